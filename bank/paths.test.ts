@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { editHint, HINT_PHRASE, questionFiles, splitPlaceOf, TESTS, testBankFiles, testBankPlaceOf } from './paths';
+
+describe('bank paths', () => {
+  it.each([
+    ['SK law 7', questionFiles('law', 7, 'sk'), 'resources/sk/otza/za_7.txt', 'resources/sk/otza/zao_7.txt', ''],
+    [
+      'EN sign 5',
+      questionFiles('sign', 5, 'en'),
+      'resources/en/otzn/z_5.txt',
+      'resources/en/otzn/zo_5.txt',
+      'resources/en/znackyobr/z5.jpg',
+    ],
+    ['first aid from SK in EN', questionFiles('aid', 3, 'en'), 'resources/sk/otzdr/ozdr3.txt', 'resources/sk/otzdr/odzdr3.txt', ''],
+    [
+      'lesson from SK in EN',
+      questionFiles('lesson', 12, 'en'),
+      'resources/sk/vyuka_kriz/vkpop_12.txt',
+      'resources/sk/vyuka_kriz/vkpos_12.txt',
+      'resources/sk/vyuka_kriz/kriz_vyuk_12.jpg',
+    ],
+  ])('%s', (_name, files, question, answer, picture) => {
+    expect(files).toEqual({ question, answer, picture });
+  });
+
+  it('writes the edit hint with a leading slash', () => {
+    expect(editHint(HINT_PHRASE.sk, questionFiles('law', 7, 'sk').question)).toBe(
+      '[Môžeš editovať v /resources/sk/otza/za_7.txt]',
+    );
+    expect(editHint(HINT_PHRASE.phoneEn, testBankFiles(2, 17).question)).toBe(
+      '[Edit in folder /resources/en/otazkytxt/t2o17.txt]',
+    );
+  });
+
+  it('renumbers the EN test bank at the edges of each kind', () => {
+    expect(testBankFiles(2, 17).picture).toBe('resources/en/znackyobr/t2o17.jpg');
+    expect(splitPlaceOf(2, 17)).toEqual({ kind: 'sign', n: 10 });
+    expect(splitPlaceOf(1, 1)).toEqual({ kind: 'law', n: 1 });
+    expect(splitPlaceOf(35, 15)).toEqual({ kind: 'law', n: 525 });
+    expect(splitPlaceOf(18, 23)).toEqual({ kind: 'sign', n: 144 });
+    expect(splitPlaceOf(19, 16)).toBeNull();
+    expect(splitPlaceOf(1, 24)).toEqual({ kind: 'inter', n: 145 });
+    expect(splitPlaceOf(35, 27)).toEqual({ kind: 'inter', n: 284 });
+  });
+
+  it('maps split numbers back to the test bank, and none beyond it', () => {
+    for (let t = 1; t <= TESTS; t++)
+      for (let q = 1; q <= 27; q++) {
+        const place = splitPlaceOf(t, q);
+        if (place) expect(testBankPlaceOf(place.kind, place.n)).toEqual({ t, q });
+      }
+    expect(testBankPlaceOf('inter', 285)).toBeNull();
+    expect(testBankPlaceOf('sign', 144)).toEqual({ t: 18, q: 23 });
+  });
+});

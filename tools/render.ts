@@ -1,0 +1,42 @@
+// SVG to raster for the bank's generated pictures. Fonts come from an npm package so that
+// every machine renders the same glyphs, whatever fonts the system has.
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+
+const require = createRequire(import.meta.url);
+const fontDir = join(dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf');
+const fontFiles = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf', 'DejaVuSansCondensed-Bold.ttf'].map((f) =>
+  join(fontDir, f),
+);
+
+/** Font family names usable in the SVGs given to this module. */
+export const FONT = 'DejaVu Sans';
+export const FONT_CONDENSED = 'DejaVu Sans Condensed';
+
+export interface Rgba {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+/** Renders an SVG text to RGBA pixels; `width` scales the drawing to that many pixels across. */
+export function svgToRgba(svg: string, width?: number): Rgba {
+  const resvg = new Resvg(svg, {
+    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
+    font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT },
+    background: 'white',
+  });
+  const img = resvg.render();
+  return { width: img.width, height: img.height, data: new Uint8Array(img.pixels) };
+}
+
+/** Encodes RGBA pixels as a baseline JPEG. */
+export function rgbaToJpeg(img: Rgba, quality = 88): Buffer {
+  return Buffer.from(jpeg.encode({ width: img.width, height: img.height, data: img.data }, quality).data);
+}
+
+export function svgToJpeg(svg: string, width?: number, quality = 88): Buffer {
+  return rgbaToJpeg(svgToRgba(svg, width), quality);
+}
