@@ -26,7 +26,7 @@ export interface QuestionFiles {
   picture: string;
 }
 
-export function questionFiles(kind: Kind, n: number, lang: Lang): QuestionFiles {
+export function questionFiles(kind: Kind, n: number | string, lang: Lang): QuestionFiles {
   const root = rootOf(kind, lang);
   switch (kind) {
     case 'law':

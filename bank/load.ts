@@ -1,0 +1,55 @@
+// Reading one question of the bank: the question file first, then, once it has arrived, its answer.
+import { failureText, type Log } from '../platform/platform.ts';
+import type { Scope } from '../platform/scope.ts';
+import { editHint, type Kind, type Lang, questionFiles } from './paths.ts';
+
+export interface QuestionTexts {
+  question: string;
+  answer: string;
+}
+
+/** Reads the question file, then the answer file. Rejects with the first read's failure. */
+export async function readQuestion(scope: Scope, files: { question: string; answer: string }): Promise<QuestionTexts> {
+  const question = await scope.read(files.question);
+  const answer = await scope.read(files.answer);
+  return { question, answer };
+}
+
+/** What a learning screen shows of one question, all of it belonging to the same number. */
+export interface ShownQuestion {
+  picture: string;
+  text: string;
+  answer: string;
+}
+
+export interface LoadOptions {
+  kind: Kind;
+  n: number | string;
+  lang: Lang;
+  /** The edit-hint phrase of the screen. */
+  phrase: string;
+  /** The answer label, e.g. "Answer: ". */
+  answerLabel: string;
+  /** Picture to show for kinds without one of their own ('' for none). */
+  noPicture?: string;
+}
+
+/**
+ * The question load: resolves with everything to show once both reads have completed, or with
+ * null after logging the failure ("HTTP error " + status) when a read fails. Continuations of a
+ * disposed scope never run.
+ */
+export async function loadQuestion(scope: Scope, log: Log, o: LoadOptions): Promise<ShownQuestion | null> {
+  const files = questionFiles(o.kind, o.n, o.lang);
+  try {
+    const { question, answer } = await readQuestion(scope, files);
+    return {
+      picture: files.picture || (o.noPicture ?? ''),
+      text: question + editHint(o.phrase, files.question),
+      answer: o.answerLabel + answer,
+    };
+  } catch (e) {
+    log.info(failureText(e));
+    return null;
+  }
+}

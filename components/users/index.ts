@@ -1,0 +1,4 @@
+import type { ScreenTable } from '../screen.ts';
+
+/** The screens of this area, by name. */
+export const usersScreens: ScreenTable = {};

@@ -1,0 +1,3 @@
+import { bootDesktop } from '../boot/desktop.tsx';
+
+bootDesktop('en');

@@ -1,0 +1,82 @@
+// Serves the app to the window without a listening socket: every request of the window is
+// answered from disk by the browser-automation layer's request routing.
+import { readFile, stat } from 'node:fs/promises';
+import { extname, isAbsolute, join, relative, resolve } from 'node:path';
+import type { BrowserContext, Route } from 'playwright-core';
+
+export const ORIGIN = 'http://app.localhost';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+export interface AppFolders {
+  /** The built pages (index.html, sk8/, …, bundle/). */
+  pages: string;
+  /**
+   * The folder holding resources/ and assets/images/: the project folder the user edits, so
+   * that an edit shows at the next read and no build copy shadows it.
+   */
+  bank: string;
+}
+
+export type Answer =
+  | { status: 200; file: string; type: string }
+  | { status: 403 | 404 };
+
+/** Decides what a request path gets: a file or a refusal. */
+export async function answerFor(pathname: string, folders: AppFolders): Promise<Answer> {
+  let path: string;
+  try {
+    path = decodeURIComponent(pathname);
+  } catch {
+    return { status: 404 };
+  }
+  if (path.includes('\0')) return { status: 403 };
+  const top = path.split('/')[1] ?? '';
+  const base = resolve(top === 'resources' || top === 'assets' ? folders.bank : folders.pages);
+  const file = resolve(join(base, path));
+  const rel = relative(base, file);
+  if (rel.startsWith('..') || isAbsolute(rel)) return { status: 403 };
+  try {
+    const info = await stat(file);
+    // A folder is answered with its page; a page reached without the final "/" moves itself
+    // to the folder form (redirects of routed requests are not routed again).
+    if (info.isDirectory()) return answerFor(`${pathname.replace(/\/$/, '')}/index.html`, folders);
+    return { status: 200, file, type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' };
+  } catch {
+    return { status: 404 };
+  }
+}
+
+async function handle(route: Route, folders: AppFolders) {
+  const url = new URL(route.request().url());
+  if (url.origin !== ORIGIN) return route.abort('blockedbyclient');
+  const answer = await answerFor(url.pathname, folders);
+  if (answer.status === 200) {
+    return route.fulfill({
+      status: 200,
+      contentType: answer.type,
+      headers: { 'cache-control': 'no-cache' },
+      body: await readFile(answer.file),
+    });
+  }
+  return route.fulfill({ status: answer.status, contentType: 'text/plain', body: String(answer.status) });
+}
+
+/** Routes every request of the context: the app origin from disk, everything else refused. */
+export async function routeApp(context: BrowserContext, folders: AppFolders): Promise<void> {
+  await context.route('**/*', (route) => handle(route, folders));
+}

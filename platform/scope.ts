@@ -1,0 +1,69 @@
+import type { Platform } from './platform.ts';
+
+/**
+ * The lifetime of a screen (or of one piece of a screen's work, through `child()`).
+ * Everything a screen starts goes through its scope; disposing the scope cancels the timers
+ * and turns reads that complete later into promises that never settle, so their
+ * continuations simply never run.
+ */
+export class Scope {
+  private readonly undo = new Set<() => void>();
+  private alive = true;
+
+  constructor(readonly platform: Platform) {}
+
+  get disposed(): boolean {
+    return !this.alive;
+  }
+
+  /** Reads a bank file; the result arrives only while the scope is alive. */
+  read(path: string): Promise<string> {
+    const done = this.platform.files.readText(path);
+    return new Promise<string>((resolve, reject) => {
+      done.then(
+        (text) => this.alive && resolve(text),
+        (err) => this.alive && reject(err),
+      );
+    });
+  }
+
+  /** A repeating timer owned by this scope; the returned function cancels it early. */
+  repeat(ms: number, tick: () => void): () => void {
+    if (!this.alive) return () => {};
+    const cancel = this.platform.clock.repeat(ms, () => this.alive && tick());
+    return this.add(cancel);
+  }
+
+  /** Registers clean-up to run at disposal; the returned function runs it early, once. */
+  add(cleanup: () => void): () => void {
+    let ran = false;
+    const once = () => {
+      if (ran) return;
+      ran = true;
+      this.undo.delete(once);
+      cleanup();
+    };
+    if (!this.alive) once();
+    else this.undo.add(once);
+    return once;
+  }
+
+  /** A scope that ends with this one, or earlier when disposed itself. */
+  child(): Scope {
+    const child = new Scope(this.platform);
+    const detach = this.add(() => child.dispose());
+    child.add(detach);
+    return child;
+  }
+
+  /** Number of timers and clean-ups still held; zero after disposal. */
+  get held(): number {
+    return this.undo.size;
+  }
+
+  dispose(): void {
+    if (!this.alive) return;
+    this.alive = false;
+    for (const cleanup of [...this.undo]) cleanup();
+  }
+}

@@ -1,0 +1,51 @@
+// The course-name list under zozku ("alfa,beta,") and course contents under kurzy_<name> ("z5, za12, z150,").
+
+/** Course names of the list: split at every ",", trimmed, empty parts skipped. */
+export function courseNames(list: string | null): string[] {
+  return (list ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+}
+
+/** The list with `name` added at the end unless it is listed already; old names keep their order. */
+export function addCourseName(list: string, name: string): string {
+  const parts = list === '' ? [] : list.split(',');
+  parts.push(name.trim());
+  const kept: string[] = [];
+  for (const part of parts) {
+    const p = part.replace(',', '').trim();
+    if (p !== '' && !kept.includes(p)) kept.push(p);
+  }
+  return kept.map((p) => `${p},`).join('');
+}
+
+/** The list without the entry equal to `name` and the comma after it; other entries keep their form. */
+export function removeCourseName(list: string, name: string): string {
+  const parts = list.split(',');
+  const i = parts.findIndex((p) => p === name);
+  if (i < 0) return list;
+  parts.splice(i, 1);
+  return parts.join(',');
+}
+
+export type CourseEntry = { kind: 'law'; n: string } | { kind: 'signOrInter'; n: string };
+
+/** The entries of a course content: parts holding "za" are laws, any other part a sign or intersection. */
+export function courseEntries(content: string): CourseEntry[] {
+  return content
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+    .map((p) => (p.includes('za') ? { kind: 'law', n: p.replace('za', '') } : { kind: 'signOrInter', n: p.replace('z', '') }));
+}
+
+/** Whether the course content being built already holds `entry` as a whole entry. */
+export function contentHolds(content: string, entry: string): boolean {
+  return content.split(',').some((p) => p.trim() === entry);
+}
+
+/** The form a course content is stored in: white space at the end removed, so it ends with ",". */
+export function storedContent(content: string): string {
+  return content.trimEnd();
+}

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type App, chooseMenu, openApp, storeOf, takeAlert } from './harness.ts';
+
+let app: App;
+afterEach(() => app?.close());
+
+describe('launcher and shells in Chromium', () => {
+  it('shows the launcher with both status lines OK and leaves the probe key', async () => {
+    app = await openApp();
+    const { page } = app;
+    await expect.poll(() => page.locator('h1').textContent()).toBe('Vitajte v (Welcome to) Korvana 8');
+    const texts = await page.locator('.status').allTextContents();
+    expect(texts).toEqual([
+      'Lokálne úložisko musí byť povolené v tomto prehliadači, stav je: OK (LocalStorage needs to work in this browser, status is:) OK',
+      'Zistil sa kompatibilný prehliadač OK (Found compatible browser OK)',
+    ]);
+    expect(await storeOf(page)).toEqual({ test8564: 'Works' });
+    expect(await page.title()).toBe('Korvana 8 - korvana8.example - team@korvana8.example');
+  });
+
+  it.each([
+    ['Slovensky (SK)', '/sk8/index.html', 'Hlavná stránka'],
+    ['English (EN)', '/en8/index.html', 'Main page'],
+  ])('%s opens its shell; the store is prepared; Main page returns', async (button, path, mainLabel) => {
+    app = await openApp({ store: { loggedInUser: 'Eva', zozku: 'alfa,' } });
+    const { page } = app;
+    await page.getByRole('button', { name: button }).click();
+    await page.waitForURL(`**${path}`);
+    await page.locator('.waiting').waitFor();
+    await expect.poll(async () => (await storeOf(page)).loggedInUser).toBe('nikto');
+    const store = await storeOf(page);
+    expect(store.zozku).toBe('alfa,');
+    expect(store.test3245).toBe('testok');
+    await chooseMenu(page, mainLabel);
+    await page.waitForURL('**/index.html');
+    expect(new URL(page.url()).pathname).toBe('/index.html');
+  });
+
+  it('opens the phone pages', async () => {
+    app = await openApp();
+    await app.page.getByRole('button', { name: 'Mobil (Cell phone) EN' }).click();
+    await app.page.waitForURL('**/m_en8/index.html');
+  });
+
+  it('reaches the folder form of a layout address', async () => {
+    app = await openApp({ path: 'sk8' });
+    await app.page.locator('nav.menu').waitFor();
+    expect(new URL(app.page.url()).pathname).toBe('/sk8/');
+  });
+
+  it('answers Who is logged in and reports an error thrown in a handler', async () => {
+    app = await openApp({ path: 'en8/index.html' });
+    const { page } = app;
+    await chooseMenu(page, 'Who is logged in');
+    expect(await takeAlert(page)).toBe('Actually logged in to session is: nikto');
+    await page.evaluate(() => {
+      const b = document.createElement('button');
+      b.id = 'boom';
+      b.onclick = () => {
+        throw new Error('boom');
+      };
+      document.body.append(b);
+    });
+    await page.click('#boom');
+    expect(await takeAlert(page)).toBe('Korvana 8 reports: boom');
+    expect(app.console).toContain('error: Korvana 8 reports: boom');
+  });
+});
