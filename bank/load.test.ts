@@ -8,7 +8,9 @@ const sk7 = { kind: 'law', n: 7, lang: 'sk', phrase: HINT_PHRASE.sk, answerLabel
 
 describe('question load', () => {
   it('reads the answer only after the question, and shows both with the hint', async () => {
-    const p = fakePlatform({ files: { 'resources/sk/otza/za_7.txt': 'Otázka?\n', 'resources/sk/otza/zao_7.txt': 'B)\n' } });
+    const p = fakePlatform({
+      files: { 'resources/sk/otza/za_7.txt': 'Otázka?\n', 'resources/sk/otza/zao_7.txt': 'B)\n' },
+    });
     const scope = new Scope(p);
     const shown = loadQuestion(scope, p.log, sk7);
     expect(p.files.started).toEqual(['resources/sk/otza/za_7.txt']);
@@ -23,7 +25,11 @@ describe('question load', () => {
 
   it.each([
     ['question missing', {}, ['resources/sk/otza/za_7.txt']],
-    ['answer missing', { 'resources/sk/otza/za_7.txt': 'Q' }, ['resources/sk/otza/za_7.txt', 'resources/sk/otza/zao_7.txt']],
+    [
+      'answer missing',
+      { 'resources/sk/otza/za_7.txt': 'Q' },
+      ['resources/sk/otza/za_7.txt', 'resources/sk/otza/zao_7.txt'],
+    ],
   ])('%s: logs one HTTP error and gives nothing', async (_name, files, started) => {
     const p = fakePlatform({ files });
     const shown = loadQuestion(new Scope(p), p.log, sk7);
@@ -34,7 +40,9 @@ describe('question load', () => {
   });
 
   it('changes nothing once its scope is disposed', async () => {
-    const p = fakePlatform({ files: { 'resources/sk/otza/za_7.txt': 'Q', 'resources/sk/otza/zao_7.txt': 'A)' } });
+    const p = fakePlatform({
+      files: { 'resources/sk/otza/za_7.txt': 'Q', 'resources/sk/otza/zao_7.txt': 'A)' },
+    });
     const scope = new Scope(p);
     let result: unknown = 'pending';
     loadQuestion(scope, p.log, sk7).then((r) => {

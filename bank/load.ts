@@ -1,7 +1,7 @@
 // Reading one question of the bank: the question file first, then, once it has arrived, its answer.
 import { failureText, type Log } from '../platform/platform.ts';
 import type { Scope } from '../platform/scope.ts';
-import { editHint, type Kind, type Lang, questionFiles } from './paths.ts';
+import { editHint, hintedFile, type Kind, type Lang, questionFiles } from './paths.ts';
 
 export interface QuestionTexts {
   question: string;
@@ -9,7 +9,10 @@ export interface QuestionTexts {
 }
 
 /** Reads the question file, then the answer file. Rejects with the first read's failure. */
-export async function readQuestion(scope: Scope, files: { question: string; answer: string }): Promise<QuestionTexts> {
+export async function readQuestion(
+  scope: Scope,
+  files: { question: string; answer: string },
+): Promise<QuestionTexts> {
   const question = await scope.read(files.question);
   const answer = await scope.read(files.answer);
   return { question, answer };
@@ -45,7 +48,7 @@ export async function loadQuestion(scope: Scope, log: Log, o: LoadOptions): Prom
     const { question, answer } = await readQuestion(scope, files);
     return {
       picture: files.picture || (o.noPicture ?? ''),
-      text: question + editHint(o.phrase, files.question),
+      text: question + editHint(o.phrase, hintedFile(o.kind, files)),
       answer: o.answerLabel + answer,
     };
   } catch (e) {

@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { editHint, HINT_PHRASE, questionFiles, splitPlaceOf, TESTS, testBankFiles, testBankPlaceOf } from './paths';
+import {
+  editHint,
+  HINT_PHRASE,
+  questionFiles,
+  splitPlaceOf,
+  TESTS,
+  testBankFiles,
+  testBankPlaceOf,
+} from './paths';
 
 describe('bank paths', () => {
   it.each([
-    ['SK law 7', questionFiles('law', 7, 'sk'), 'resources/sk/otza/za_7.txt', 'resources/sk/otza/zao_7.txt', ''],
+    [
+      'SK law 7',
+      questionFiles('law', 7, 'sk'),
+      'resources/sk/otza/za_7.txt',
+      'resources/sk/otza/zao_7.txt',
+      '',
+    ],
     [
       'EN sign 5',
       questionFiles('sign', 5, 'en'),
@@ -11,7 +25,13 @@ describe('bank paths', () => {
       'resources/en/otzn/zo_5.txt',
       'resources/en/znackyobr/z5.jpg',
     ],
-    ['first aid from SK in EN', questionFiles('aid', 3, 'en'), 'resources/sk/otzdr/ozdr3.txt', 'resources/sk/otzdr/odzdr3.txt', ''],
+    [
+      'first aid from SK in EN',
+      questionFiles('aid', 3, 'en'),
+      'resources/sk/otzdr/ozdr3.txt',
+      'resources/sk/otzdr/odzdr3.txt',
+      '',
+    ],
     [
       'lesson from SK in EN',
       questionFiles('lesson', 12, 'en'),

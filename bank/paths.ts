@@ -49,9 +49,23 @@ export function questionFiles(kind: Kind, n: number | string, lang: Lang): Quest
   }
 }
 
+/** The file an edit hint names: the question file, except for lessons, whose hint names the procedure. */
+export function hintedFile(kind: Kind, files: QuestionFiles): string {
+  return kind === 'lesson' ? files.answer : files.question;
+}
+
 /** A number below 145 of the shared signs/intersections numbering is a sign. */
 export function signOrInter(n: number): 'sign' | 'inter' {
   return n >= RANGES.inter.first ? 'inter' : 'sign';
+}
+
+/**
+ * A random number of `kind` from r in [0, 1), as the random screens and the SK phone page draw it.
+ * The last number of the range (law 525, sign 144, intersection 288) is never drawn.
+ */
+export function randomNumber(kind: Kind, r: number): number {
+  const { first, last } = RANGES[kind];
+  return first + Math.floor(r * (last - first));
 }
 
 export const EMPTY_PICTURE = 'resources/empty.jpg';

@@ -1,4 +1,8 @@
 import { bootPage } from '../boot/page.tsx';
 import { AppM8 } from '../components/phone/AppM8.tsx';
+import { createPhone } from '../components/phone/model.ts';
+import { Scope } from '../platform/scope.ts';
 
-bootPage('../', (platform) => <AppM8 lang="en" platform={platform} />);
+bootPage('../', (platform) => (
+  <AppM8 lang="en" platform={platform} model={createPhone(platform, 'en', new Scope(platform))} />
+));
