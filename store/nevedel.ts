@@ -49,7 +49,16 @@ export function appendWrong(store: Store, wrong: string): void {
     return;
   }
   const key = nevedelKey(user);
-  if (store.read(key) === null) store.write(key, '');
-  if ((store.read(key) as string).includes('null')) store.write(key, '');
-  store.write(key, (store.read(key) ?? '') + wrong);
+  // The value is carried along rather than read back after each write: a store that loses
+  // writes would otherwise hand back null in the middle of the rule.
+  let value = store.read(key);
+  if (value === null) {
+    value = '';
+    store.write(key, value);
+  }
+  if (value.includes('null')) {
+    value = '';
+    store.write(key, value);
+  }
+  store.write(key, value + wrong);
 }

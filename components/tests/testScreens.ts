@@ -1,0 +1,177 @@
+// The eight test screens: one sheet, fed by a drawer per screen.
+import { readQuestion } from '../../bank/load.ts';
+import { desktopPhrase, EMPTY_PICTURE, editHint, type Lang, questionFiles } from '../../bank/paths.ts';
+import { failureText } from '../../platform/platform.ts';
+import { listOffers, readList } from '../../store/nevedel.ts';
+import type { ScreenContext } from '../screen.ts';
+import { drawer, type Family, MARKER } from './draw.ts';
+import { createSheet, SHEET_SIZE, SHEET_TEXTS, type Sheet } from './sheet.ts';
+
+type QuestionKind = Family | 'aid';
+
+const REFERENCE: Record<QuestionKind, string> = { law: 'za_', sign: 'z_', inter: 'z_', aid: 'dr_' };
+
+/** One item to load: its id on the sheet, and which question. */
+export interface Draw {
+  id: number;
+  kind: QuestionKind;
+  n: number | string;
+}
+
+/** A sheet's draws, or the message that the didn't-know list offers nothing to draw from. */
+type Drawing = Draw[] | { notEnough: Record<Lang, string> };
+
+interface TestScreen {
+  heading: Record<Lang, string>;
+  /** First aid exists in Slovak only: read, hinted and labelled in Slovak in both shells. */
+  slovakOnly?: boolean;
+  /** Put before a failed read's text in the console. */
+  logPrefix?: string;
+  draw(ctx: ScreenContext): Drawing;
+}
+
+/** `count` independent numbers floor(r × span) + first, on ids from `firstId` up, drawn in id order. */
+function block(
+  random: () => number,
+  kind: QuestionKind,
+  count: number,
+  span: number,
+  first: number,
+  firstId: number,
+) {
+  return Array.from(
+    { length: count },
+    (_, i): Draw => ({ id: firstId + i, kind, n: Math.floor(random() * span) + first }),
+  );
+}
+
+const category =
+  (kind: QuestionKind, span: number, first: number) =>
+  ({ platform }: ScreenContext): Drawing =>
+    block(platform.random, kind, SHEET_SIZE, span, first, 1);
+
+const NOT_ENOUGH_SK = 'Málo otázok, ktoré si nevedel, sprav si náhodný test, aby sa nejaké vygenerovali.';
+const NOT_GENERATED: Record<Lang, string> = { en: '-1 non generated', sk: '-1 nevygenerované' };
+
+const NOT_ENOUGH: Record<Family, Record<Lang, string>> = {
+  law: { en: 'Not enough questions you didnt know, run random test, to generate some.', sk: NOT_ENOUGH_SK },
+  sign: {
+    en: 'Not enough questions you didnt know, take a random test, to generate some.',
+    sk: NOT_ENOUGH_SK,
+  },
+  inter: {
+    en: 'Not enough questions you didnt know. Generate some of them by running random test in menu.',
+    sk: NOT_ENOUGH_SK,
+  },
+};
+
+/** The number an item loads when its search of the list finds nothing. */
+const START: Record<Family, Record<Lang, number>> = {
+  law: { en: -1, sk: -1 },
+  sign: { en: 1, sk: -1 },
+  inter: { en: -1, sk: -1 },
+};
+
+const fromList =
+  (family: Family) =>
+  ({ platform, lang }: ScreenContext): Drawing => {
+    const list = readList(platform.store);
+    if (!listOffers(list, MARKER[family])) return { notEnough: NOT_ENOUGH[family] };
+    const draw = drawer(family, list, platform.random);
+    return Array.from(
+      { length: SHEET_SIZE },
+      (_, i): Draw => ({
+        id: i + 1,
+        kind: family,
+        n: draw() ?? START[family][lang],
+      }),
+    );
+  };
+
+export const TEST_SCREENS = {
+  randomTest1Component: {
+    heading: { en: 'Random test:', sk: 'Náhodný test:' },
+    draw: ({ platform: { random } }) => [
+      ...block(random, 'law', 16, 524, 1, 1),
+      ...block(random, 'sign', 7, 143, 1, 33),
+      ...block(random, 'inter', 4, 143, 145, 48),
+    ],
+  },
+  lawsRandTest1Component: {
+    heading: { en: 'Random test - laws:', sk: 'Náhodný test zákony:' },
+    draw: category('law', 524, 1),
+  },
+  signsRandTest1Component: {
+    heading: { en: 'Random test - signs:', sk: 'Náhodný test značky:' },
+    draw: category('sign', 143, 1),
+  },
+  intersRandTest1Component: {
+    heading: { en: 'Random test - intersections:', sk: 'Náhodný test križovatky:' },
+    draw: category('inter', 144, 145),
+  },
+  zdravRandTest1Component: {
+    heading: { en: 'Náhodný test zdravotná príprava:', sk: 'Náhodný test zdravotná príprava:' },
+    slovakOnly: true,
+    draw: category('aid', 26, 1),
+  },
+  lawsNknowTest1Component: {
+    heading: {
+      en: 'Laws you didnt know during testing:',
+      sk: 'Test zákony, ktoré si nevedel pri testovaní:',
+    },
+    draw: fromList('law'),
+  },
+  signsNknowTest1Component: {
+    heading: {
+      en: 'Test - the signs you didnt know during testing:',
+      sk: 'Test značky, ktoré si nevedel pri testovaní:',
+    },
+    draw: fromList('sign'),
+  },
+  interNknowTest1Component: {
+    heading: {
+      en: 'Intersections you didnt know during testing:',
+      sk: 'Test križovatky, ktoré si nevedel pri testovaní:',
+    },
+    logPrefix: 'Chyba: ',
+    draw: fromList('inter'),
+  },
+} satisfies Record<string, TestScreen>;
+
+export type TestName = keyof typeof TEST_SCREENS;
+
+/** Shows a fresh sheet and starts the reads of all its items; items arrive as their reads complete. */
+export function createTest(name: TestName, ctx: ScreenContext): Sheet {
+  const test: TestScreen = TEST_SCREENS[name];
+  const lang = test.slovakOnly ? 'sk' : ctx.lang;
+  const sheet = createSheet(ctx.platform, {
+    screen: name,
+    heading: test.heading[lang],
+    texts: SHEET_TEXTS[lang],
+  });
+  const drawing = test.draw(ctx);
+  if ('notEnough' in drawing) {
+    sheet.add({ id: 1, pic: '', txt: drawing.notEnough[lang], ans: NOT_GENERATED[lang], idq: 'za_err' });
+    return sheet;
+  }
+  for (const d of drawing) void loadItem(ctx, sheet, d, lang, test.logPrefix ?? '');
+  return sheet;
+}
+
+async function loadItem(ctx: ScreenContext, sheet: Sheet, d: Draw, lang: Lang, logPrefix: string) {
+  const files = questionFiles(d.kind, d.n, lang);
+  let texts: { question: string; answer: string };
+  try {
+    texts = await readQuestion(ctx.scope, files);
+  } catch (e) {
+    ctx.platform.log.info(logPrefix + failureText(e));
+    return;
+  }
+  sheet.add({
+    id: d.id,
+    pic: files.picture || EMPTY_PICTURE,
+    txt: texts.question + editHint(desktopPhrase(lang), files.question),
+    ans: texts.answer,
+    idq: REFERENCE[d.kind] + d.n,
+  });
+}
