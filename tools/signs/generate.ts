@@ -1,0 +1,211 @@
+// Writes the sign questions of the bank from the sign catalogue: the SK split layout
+// (question, answer and picture per sign number) and the sign places of the EN test bank.
+// Tests 1–18 hold every sign once at its renumbered place, with the same answer letter as in
+// the SK split layout (the EN split layout is derived from them); tests 19–35 hold signs again
+// with another pair of wrong answers and another answer order.
+
+import { questionFiles, RANGES, TESTS, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
+import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
+import { appPath, writeIfChanged } from '../bankfs.ts';
+import { svgToJpeg } from '../render.ts';
+import { sheet, W } from './draw.ts';
+
+export type Letter = 'A' | 'B' | 'C';
+export const LETTERS: readonly Letter[] = ['A', 'B', 'C'];
+
+export const SK_LEAD = 'Dopravná značka na obrázku vyššie znamená:';
+export const EN_LEAD = 'The traffic sign in the picture above means:';
+
+const SEED = 0x5167_2020;
+const SIGN_INDEXES = { first: 16, last: 23 };
+
+/** One sign question: the sign numbers shown as answers A, B, C, and the correct letter. */
+export interface Question {
+  sign: number;
+  answers: [number, number, number];
+  correct: Letter;
+}
+
+export interface BankSlot {
+  t: number;
+  q: number;
+  question: Question;
+}
+
+export interface Plan {
+  /** Index k − 1 holds the question of sign k, as in the SK split layout and tests 1–18. */
+  first: Question[];
+  /** Every sign place of the EN test bank, tests 1 to 35. */
+  bank: BankSlot[];
+}
+
+/** Small seeded generator (mulberry32): the bank must come out the same on every run. */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function shuffle<T>(list: T[], random: () => number): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+function pickTwo(pool: number[], random: () => number): [number, number] {
+  const [a, b] = shuffle([...pool], random);
+  return [a, b];
+}
+
+const samePair = (x: number[], y: number[]) => x.length === y.length && x.every((n) => y.includes(n));
+
+function arrange(sign: number, wrong: [number, number], correct: Letter, random: () => number): Question {
+  const others = shuffle([...wrong], random);
+  const answers = LETTERS.map((l) => (l === correct ? sign : (others.shift() as number))) as [
+    number,
+    number,
+    number,
+  ];
+  return { sign, answers, correct };
+}
+
+export function plan(signs: readonly Sign[] = SIGNS): Plan {
+  const random = seeded(SEED);
+  const byFamily = new Map<Family, number[]>();
+  signs.forEach((s, i) => {
+    byFamily.set(s.family, [...(byFamily.get(s.family) ?? []), i + 1]);
+  });
+  const rivals = (k: number) => (byFamily.get(signs[k - 1].family) ?? []).filter((n) => n !== k);
+
+  // An exact third of the signs per letter, in a seeded order.
+  const letters = shuffle(
+    signs.map((_, i) => LETTERS[i % 3]),
+    random,
+  );
+  const first = signs.map((_, i) => arrange(i + 1, pickTwo(rivals(i + 1), random), letters[i], random));
+
+  const bank: BankSlot[] = [];
+  for (const q of first) {
+    const place = testBankPlaceOf('sign', q.sign);
+    if (place) bank.push({ ...place, question: q });
+  }
+
+  // The later tests repeat signs in a seeded order; each repeat moves the correct answer to a
+  // letter it did not have, keeping the three letters level, and shows another pair of rivals.
+  const repeats = shuffle(
+    signs.map((_, i) => i + 1),
+    random,
+  );
+  const used: Record<Letter, number> = { A: 0, B: 0, C: 0 };
+  let slot = 0;
+  for (let t = RANGES.sign.last / 8 + 1; t <= TESTS; t++) {
+    for (let q = SIGN_INDEXES.first; q <= SIGN_INDEXES.last; q++) {
+      const sign = repeats[slot++ % repeats.length];
+      const before = first[sign - 1];
+      const free = LETTERS.filter((l) => l !== before.correct).sort((x, y) => used[x] - used[y]);
+      const correct = used[free[0]] === used[free[1]] && random() < 0.5 ? free[1] : free[0];
+      used[correct]++;
+      const shownBefore = before.answers.filter((n) => n !== sign);
+      let wrong = pickTwo(rivals(sign), random);
+      while (samePair(wrong, shownBefore)) wrong = pickTwo(rivals(sign), random);
+      bank.push({ t, q, question: arrange(sign, wrong, correct, random) });
+    }
+  }
+  return { first, bank };
+}
+
+export function skQuestion(q: Question, signs: readonly Sign[] = SIGNS): string {
+  const parts = q.answers.map((n, i) => `${LETTERS[i]}) ${signs[n - 1].sk}`);
+  return `${SK_LEAD} ${parts.join(' ')}\n`;
+}
+
+export function enQuestion(q: Question, signs: readonly Sign[] = SIGNS): string {
+  const lines = q.answers.map((n, i) => `${LETTERS[i].toLowerCase()}) ${signs[n - 1].en}`);
+  return `${EN_LEAD}\n${lines.join('\n')}\n`;
+}
+
+/** Every text file the catalogue yields, as app-relative path → content. */
+export function signTexts(p: Plan = plan(), signs: readonly Sign[] = SIGNS): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const q of p.first) {
+    const files = questionFiles('sign', q.sign, 'sk');
+    out.set(files.question, skQuestion(q, signs));
+    out.set(files.answer, `${q.correct})`);
+  }
+  for (const { t, q, question } of p.bank) {
+    const files = testBankFiles(t, q);
+    out.set(files.question, enQuestion(question, signs));
+    out.set(files.answer, question.correct.toLowerCase());
+  }
+  return out;
+}
+
+/** Every picture file, as app-relative path → the sign number whose drawing it holds. */
+export function signPictures(p: Plan = plan()): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const q of p.first) out.set(questionFiles('sign', q.sign, 'sk').picture, q.sign);
+  for (const { t, q, question } of p.bank) out.set(testBankFiles(t, q).picture, question.sign);
+  return out;
+}
+
+export function signSvg(sign: Sign): string {
+  return sheet(sign.draw());
+}
+
+export function renderSign(sign: Sign): Buffer {
+  return svgToJpeg(signSvg(sign), W, 86);
+}
+
+/** Problems of the catalogue that would spoil the questions. Empty when all is well. */
+export function problems(signs: readonly Sign[] = SIGNS): string[] {
+  const found: string[] = [];
+  if (signs.length !== RANGES.sign.last)
+    found.push(`expected ${RANGES.sign.last} signs, found ${signs.length}`);
+  const seen = {
+    code: new Map<string, number>(),
+    sk: new Map<string, number>(),
+    en: new Map<string, number>(),
+  };
+  signs.forEach((s, i) => {
+    const n = i + 1;
+    for (const key of ['code', 'sk', 'en'] as const) {
+      const value = s[key].trim();
+      if (!value) found.push(`sign ${n}: ${key} missing`);
+      else if (/[\n\r]/.test(value)) found.push(`sign ${n}: ${key} runs over more than one line`);
+      const earlier = seen[key].get(value.toLowerCase());
+      if (earlier) found.push(`sign ${n}: ${key} "${value}" already used by sign ${earlier}`);
+      seen[key].set(value.toLowerCase(), n);
+    }
+  });
+  const sizes = new Map<Family, number>();
+  for (const s of signs) sizes.set(s.family, (sizes.get(s.family) ?? 0) + 1);
+  // Two different pairs of rivals need at least three other signs in the family.
+  for (const [family, size] of sizes) if (size < 4) found.push(`family ${family} has only ${size} signs`);
+  return found;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const found = problems();
+  for (const p of found) console.log(`  ${p}`);
+  if (found.length) {
+    process.exitCode = 1;
+  } else {
+    const p = plan();
+    let written = 0;
+    for (const [rel, text] of signTexts(p)) if (writeIfChanged(appPath(rel), text)) written++;
+    const pictures = SIGNS.map(renderSign);
+    for (const [rel, n] of signPictures(p)) if (writeIfChanged(appPath(rel), pictures[n - 1])) written++;
+    const sizes = pictures.map((b) => b.length);
+    console.log(
+      `signs: ${SIGNS.length} signs, ${p.bank.length} test-bank places, ${written} files written; ` +
+        `pictures ${Math.min(...sizes)}–${Math.max(...sizes)} bytes`,
+    );
+  }
+}
