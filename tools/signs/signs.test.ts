@@ -1,0 +1,138 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import jpeg from 'jpeg-js';
+import { describe, expect, it } from 'vitest';
+import { questionFiles, splitPlaceOf } from '../../bank/paths.ts';
+import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
+import { appPath } from '../bankfs.ts';
+import { H, W } from './draw.ts';
+import { LETTERS, plan, problems, type Question, signPictures, signTexts } from './generate.ts';
+
+const p = plan();
+const signOf = (n: number) => SIGNS[n - 1];
+
+const sign = (code: string, family: Family, sk: string, en: string): Sign => ({
+  code,
+  family,
+  sk,
+  en,
+  draw: () => '',
+});
+const fourOf = (family: Family, prefix: string) =>
+  [1, 2, 3, 4].map((i) => sign(`${prefix}${i}`, family, `${prefix} sk ${i}`, `${prefix} en ${i}`));
+
+describe('sign catalogue', () => {
+  it('has 144 signs with a code and a distinct meaning in both languages', () => {
+    expect(problems()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a meaning used twice',
+      [sign('X9', 'warning', 'X sk 1', 'other')],
+      /sk "X sk 1" already used by sign 1/,
+    ],
+    ['an English meaning missing', [sign('X9', 'warning', 'new', ' ')], /sign 5: en missing/],
+    ['a code used twice', [sign('X1', 'warning', 'new', 'new')], /code "X1" already used/],
+    [
+      'a family too small to vary its rivals',
+      [sign('Y1', 'priority', 'y', 'y')],
+      /family priority has only 1 signs/,
+    ],
+  ])('reports %s', (_name, extra, message) => {
+    const found = problems([...fourOf('warning', 'X'), ...extra]);
+    expect(found.join('\n')).toMatch(message);
+  });
+});
+
+describe('sign questions', () => {
+  const all: Question[] = [...p.first, ...p.bank.map((s) => s.question)];
+  const letterShare = (qs: Question[]) =>
+    Object.fromEntries(LETTERS.map((l) => [l, qs.filter((q) => q.correct === l).length / qs.length]));
+
+  it('shows the sign itself under the correct letter and two other signs of its family', () => {
+    for (const q of all) {
+      expect(q.answers[LETTERS.indexOf(q.correct)]).toBe(q.sign);
+      expect(new Set(q.answers).size).toBe(3);
+      for (const n of q.answers) expect(signOf(n).family).toBe(signOf(q.sign).family);
+    }
+  });
+
+  it('puts sign k of tests 1–18 at its renumbered place with the SK letter', () => {
+    const early = p.bank.filter((s) => s.t <= 18);
+    expect(early.map((s) => s.question.sign).sort((a, b) => a - b)).toEqual(SIGNS.map((_, i) => i + 1));
+    for (const s of early) {
+      expect(splitPlaceOf(s.t, s.q)).toEqual({ kind: 'sign', n: s.question.sign });
+      expect(s.question).toEqual(p.first[s.question.sign - 1]);
+    }
+  });
+
+  it('repeats signs in tests 19–35 with other rivals and another letter', () => {
+    const late = p.bank.filter((s) => s.t >= 19);
+    expect(late).toHaveLength(17 * 8);
+    for (const { question: q } of late) {
+      const before = p.first[q.sign - 1];
+      const rivals = (x: Question) => x.answers.filter((n) => n !== x.sign).sort((a, b) => a - b);
+      expect(q.correct).not.toBe(before.correct);
+      expect(rivals(q)).not.toEqual(rivals(before));
+    }
+  });
+
+  it.each([
+    ['SK split layout', p.first],
+    ['EN test bank', p.bank.map((s) => s.question)],
+    ['EN tests 19–35', p.bank.filter((s) => s.t >= 19).map((s) => s.question)],
+  ])('spreads the correct letters evenly in the %s', (_name, qs) => {
+    for (const share of Object.values(letterShare(qs))) {
+      expect(share).toBeGreaterThanOrEqual(0.3);
+      expect(share).toBeLessThanOrEqual(0.37);
+    }
+  });
+
+  it('comes out the same on every run', () => {
+    expect(plan()).toEqual(p);
+  });
+});
+
+describe('sign files in the app folder', () => {
+  const texts = signTexts(p);
+
+  it('match the generator output byte for byte', () => {
+    const differing = [...texts].filter(([rel, text]) => {
+      const file = appPath(rel);
+      return !existsSync(file) || !readFileSync(file).equals(Buffer.from(text, 'utf8'));
+    });
+    expect(differing.map(([rel]) => rel)).toEqual([]);
+  });
+
+  it('keep the question and answer formats of both layouts', () => {
+    const one = (k: number) => texts.get(questionFiles('sign', k, 'sk').question) ?? '';
+    expect(one(1)).toMatch(/^Dopravná značka na obrázku vyššie znamená: A\) [^\n]+ B\) [^\n]+ C\) [^\n]+\n$/);
+    expect(texts.get('resources/en/otazkytxt/t2o17.txt')).toMatch(
+      /^The traffic sign in the picture above means:\na\) .+\nb\) .+\nc\) .+\n$/,
+    );
+    for (const [rel, text] of texts) {
+      if (rel.includes('/otzn/zo_')) expect(text).toMatch(/^[ABC]\)$/);
+      if (rel.includes('/odtxt/')) expect(text).toMatch(/^[abc]$/);
+    }
+    // Sign 10 of the split layout is test 2, index 17 of the test bank: same sign, same letter.
+    const sk = texts.get('resources/sk/otzn/zo_10.txt');
+    expect(`${texts.get('resources/en/odtxt/t2od17.txt')?.toUpperCase()})`).toBe(sk);
+  });
+
+  it('hold one JPEG of the sign size per sign, distinct and small, reused by the test bank', () => {
+    const bytes = new Map<number, Buffer>();
+    const digests = new Set<string>();
+    for (let n = 1; n <= SIGNS.length; n++) {
+      const data = readFileSync(appPath(questionFiles('sign', n, 'sk').picture));
+      const img = jpeg.decode(data);
+      expect([n, img.width, img.height]).toEqual([n, W, H]);
+      expect(data.length).toBeLessThan(24_000);
+      bytes.set(n, data);
+      digests.add(createHash('sha1').update(data).digest('hex'));
+    }
+    expect(digests.size).toBe(SIGNS.length);
+    for (const [rel, n] of signPictures(p))
+      expect([rel, readFileSync(appPath(rel)).equals(bytes.get(n) as Buffer)]).toEqual([rel, true]);
+  });
+});
