@@ -23,7 +23,8 @@ export function addCourseName(list: string, name: string): string {
 /** The list without the entry equal to `name` and the comma after it; other entries keep their form. */
 export function removeCourseName(list: string, name: string): string {
   const parts = list.split(',');
-  const i = parts.findIndex((p) => p === name);
+  // Readers trim the names they offer, so a name is found whatever blanks stand around it.
+  const i = parts.findIndex((p) => p.trim() === name);
   if (i < 0) return list;
   parts.splice(i, 1);
   return parts.join(',');
@@ -37,7 +38,11 @@ export function courseEntries(content: string): CourseEntry[] {
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '')
-    .map((p) => (p.includes('za') ? { kind: 'law', n: p.replace('za', '') } : { kind: 'signOrInter', n: p.replace('z', '') }));
+    .map((p) =>
+      p.includes('za')
+        ? { kind: 'law', n: p.replace('za', '') }
+        : { kind: 'signOrInter', n: p.replace('z', '') },
+    );
 }
 
 /** Whether the course content being built already holds `entry` as a whole entry. */

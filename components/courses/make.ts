@@ -1,0 +1,257 @@
+// Course creation: preview questions, collect their entries, save them under a course name.
+import { type ReadonlySignal, signal } from '@preact/signals';
+import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
+import { desktopPhrase, EMPTY_PICTURE, type Lang, signOrInter } from '../../bank/paths.ts';
+import { failureText } from '../../platform/platform.ts';
+import { addCourseName, contentHolds, storedContent } from '../../store/courses.ts';
+import { COURSE_LIST, COURSE_PROBE, courseKey } from '../../store/keys.ts';
+import type { ScreenContext } from '../screen.ts';
+import { NONE } from './list.ts';
+
+export interface MakeTexts {
+  heading: string;
+  sigintLabel: string;
+  lawsLabel: string;
+  nameLabel: string;
+  showSigint: string;
+  showLaws: string;
+  add: string;
+  save: string;
+  added: string;
+  answer: string;
+  probeFailed: string;
+  previewEmpty: string;
+  previewNotNumber: string;
+  addEmpty: string;
+  addNotNumber: string;
+  bothWrong: string;
+  nameEmpty: string;
+  nameTooLong: string;
+  nameUnderscore: string;
+  nameComma: string;
+  contentEmpty: string;
+  notStored: string;
+  saved: string;
+}
+
+export const MAKE_TEXTS: Record<Lang, MakeTexts> = {
+  en: {
+    heading: 'Create course into browser:',
+    sigintLabel: 'Enter question signs/intersections number 1-144/145-288:',
+    lawsLabel: 'Enter question laws, number 1-525:',
+    nameLabel: 'Enter name of this course:',
+    showSigint: 'Show question signs/intersections',
+    showLaws: 'Show question laws',
+    add: 'Add question into course',
+    save: 'Save whole course with chosen questions',
+    added: 'Added questions into course:',
+    answer: 'Answer: ',
+    probeFailed: 'Nepodarilo sa vytvoriť lokálne úložisko!',
+    previewEmpty: 'Field is empty!',
+    previewNotNumber: 'Field is not a number!',
+    addEmpty: 'Field is empty, use the second one if you wish!',
+    addNotNumber: 'Field is not number, use the second one if you wish!',
+    bothWrong: 'Nothing to add into course. Both fields are entered in a wrong way!',
+    nameEmpty: 'Field is empty!',
+    nameTooLong: 'Field is too long!',
+    nameUnderscore: 'Name of course cant contain underscore!',
+    nameComma: 'Name of course cant contain comma!',
+    contentEmpty: 'No questions added into this course!',
+    notStored: 'Impossible to create localStorage with questions for the course!',
+    saved: 'I saved this course! You use left menu please again to reclick area.',
+  },
+  sk: {
+    heading: 'Vytvor kurz do prehliadača:',
+    sigintLabel: 'Zadaj otázku značky/križovatky 1-144/145-288:',
+    lawsLabel: 'Zadaj otázku zákony, číslo 1-525:',
+    nameLabel: 'Zadaj meno tohoto kurzu:',
+    showSigint: 'Ukáž otázku značky/križovatky',
+    showLaws: 'Ukáž otázku zákony',
+    add: 'Pridať otázku do kurzu',
+    save: 'Uložiť celý kurz s vybranými otázkami',
+    added: 'Pridané otázky do kurzu:',
+    answer: 'Odpoveď: ',
+    probeFailed: 'Nepodarilo sa vytvoriť lokálne úložisko!',
+    previewEmpty: 'Pole je prázdne!',
+    previewNotNumber: 'Pole nie je číslo!',
+    addEmpty: 'Pole je prázdne, kľudne použite to druhé!',
+    addNotNumber: 'Pole nie je číslo, kľudne použite to druhé!',
+    bothWrong: 'Niet čo pridať do kurzu. Obidve polia sú chybne zadané!',
+    nameEmpty: 'Pole je prázdne!',
+    nameTooLong: 'Pole je príliš dlhé!',
+    nameUnderscore: 'Meno kurzu nesmie obsahovať podtržník!',
+    nameComma: 'Meno kurzu nesmie obsahovať čiarku!',
+    contentEmpty: 'Nie sú pridané žiadne otázky do kurzu!',
+    notStored: 'Nepodarilo sa vytvoriť lokálne úložisko s otázkami do kurzu!',
+    saved: 'Uložil som tento kurz! Môžete sa prekliknúť v menu vľavo.',
+  },
+};
+
+export type NumberRead = { kind: 'empty' } | { kind: 'invalid' } | { kind: 'number'; n: number };
+
+/**
+ * A question number as typed: leading digits (with an optional sign) of the trimmed text, the
+ * rest ignored, valid only within 1..last.
+ */
+export function readQuestionNumber(text: string, last: number): NumberRead {
+  const t = text.trim();
+  if (t === '') return { kind: 'empty' };
+  const m = /^([+-]?)(\d+)/.exec(t);
+  if (!m) return { kind: 'invalid' };
+  const n = Number(m[2]) * (m[1] === '-' ? -1 : 1);
+  return n >= 1 && n <= last ? { kind: 'number', n } : { kind: 'invalid' };
+}
+
+export type MakeField = 'sigint1' | 'laws1' | 'name1';
+
+/** Both question fields, as one table: what they hold, where they report, which entry they make. */
+const QUESTION_FIELDS = {
+  sigint1: { last: 288, line: 'errSigint1', entry: 'z' },
+  laws1: { last: 525, line: 'errLaws1', entry: 'za' },
+} as const;
+type QuestionField = keyof typeof QUESTION_FIELDS;
+
+const NAME_LIMIT = 12;
+
+export interface CourseMake {
+  texts: MakeTexts;
+  sigint1: ReadonlySignal<string>;
+  laws1: ReadonlySignal<string>;
+  name1: ReadonlySignal<string>;
+  errSigint1: ReadonlySignal<string>;
+  errLaws1: ReadonlySignal<string>;
+  errCourse1: ReadonlySignal<string>;
+  tocourse: ReadonlySignal<string>;
+  preview: ReadonlySignal<ShownQuestion | null>;
+  type(field: MakeField, text: string): void;
+  /** Enter in a field: the sign and name fields preview the sign, the law field the law. */
+  enter(field: MakeField): void;
+  showQuest3(): void;
+  showQuest4(): void;
+  addQuestions(): void;
+  saveCourse1(): void;
+}
+
+export function createCourseMake(ctx: ScreenContext): CourseMake {
+  const texts = MAKE_TEXTS[ctx.lang];
+  const { store } = ctx.platform;
+  const fields = { sigint1: signal(''), laws1: signal(''), name1: signal('') };
+  const lines = { errSigint1: signal(''), errLaws1: signal(''), errCourse1: signal('') };
+  const tocourse = signal('');
+  const preview = signal<ShownQuestion | null>(null);
+
+  const clearLines = () => {
+    for (const line of Object.values(lines)) line.value = '';
+  };
+
+  // The store check writes the content key of a course named "test1": put back what it held.
+  try {
+    const found = store.read(COURSE_PROBE);
+    store.write(COURSE_PROBE, 'z1');
+    if (store.read(COURSE_PROBE) !== 'z1') lines.errSigint1.value = texts.probeFailed;
+    else {
+      store.write(COURSE_PROBE, found ?? '');
+      if (store.read(COURSE_LIST) === null) store.write(COURSE_LIST, '');
+    }
+  } catch (e) {
+    lines.errSigint1.value = failureText(e);
+  }
+
+  function show(field: QuestionField) {
+    clearLines();
+    const { last, line } = QUESTION_FIELDS[field];
+    const read = readQuestionNumber(fields[field].value, last);
+    if (read.kind !== 'number') {
+      lines[line].value = read.kind === 'empty' ? texts.previewEmpty : texts.previewNotNumber;
+      fields[field].value = '';
+      return;
+    }
+    void loadQuestion(ctx.scope, ctx.platform.log, {
+      kind: field === 'laws1' ? 'law' : signOrInter(read.n),
+      n: read.n,
+      lang: ctx.lang,
+      phrase: desktopPhrase(ctx.lang),
+      answerLabel: texts.answer,
+      noPicture: EMPTY_PICTURE,
+    }).then((q) => {
+      if (q) preview.value = q;
+    });
+  }
+
+  function addQuestions() {
+    clearLines();
+    const numbers: Partial<Record<QuestionField, number>> = {};
+    for (const field of ['sigint1', 'laws1'] as const) {
+      const { last, line } = QUESTION_FIELDS[field];
+      const read = readQuestionNumber(fields[field].value, last);
+      if (read.kind === 'number') numbers[field] = read.n;
+      else {
+        lines[line].value = read.kind === 'empty' ? texts.addEmpty : texts.addNotNumber;
+        fields[field].value = '';
+      }
+    }
+    if (numbers.sigint1 === undefined && numbers.laws1 === undefined) {
+      lines.errSigint1.value = texts.bothWrong;
+      lines.errLaws1.value = texts.bothWrong;
+      return;
+    }
+    for (const field of ['sigint1', 'laws1'] as const) {
+      const n = numbers[field];
+      if (n === undefined) continue;
+      const entry = `${QUESTION_FIELDS[field].entry}${n}`;
+      if (!contentHolds(tocourse.value, entry)) tocourse.value += `${entry}, `;
+    }
+  }
+
+  function refusal(name: string): string | null {
+    if (name === '' || name === NONE) return texts.nameEmpty;
+    if ([...name].length > NAME_LIMIT) return texts.nameTooLong;
+    if (name.includes('_')) return texts.nameUnderscore;
+    // The course-name list separates names with ",": such a name could never be run.
+    if (name.includes(',')) return texts.nameComma;
+    if (tocourse.value.trim() === '') return texts.contentEmpty;
+    return null;
+  }
+
+  function saveCourse1() {
+    const name = fields.name1.value.trim();
+    const refused = refusal(name);
+    if (refused) {
+      lines.errCourse1.value = refused;
+      fields.name1.value = '';
+      return;
+    }
+    const content = storedContent(tocourse.value);
+    try {
+      store.write(courseKey(name), content);
+      store.write(COURSE_LIST, addCourseName(store.read(COURSE_LIST) ?? '', name));
+      if (!store.read(courseKey(name))) {
+        lines.errCourse1.value = texts.notStored;
+        return;
+      }
+      store.write(courseKey(name), content);
+    } catch (e) {
+      lines.errCourse1.value = failureText(e);
+      return;
+    }
+    for (const field of Object.values(fields)) field.value = '';
+    clearLines();
+    lines.errCourse1.value = texts.saved;
+  }
+
+  return {
+    texts,
+    ...fields,
+    ...lines,
+    tocourse,
+    preview,
+    type: (field, text) => {
+      fields[field].value = text;
+    },
+    enter: (field) => (field === 'laws1' ? show('laws1') : show('sigint1')),
+    showQuest3: () => show('sigint1'),
+    showQuest4: () => show('laws1'),
+    addQuestions,
+    saveCourse1,
+  };
+}

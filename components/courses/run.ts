@@ -1,0 +1,137 @@
+// Course run: a saved course shown as a study sheet, every question with its answer.
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
+import { desktopPhrase, EMPTY_PICTURE, type Lang } from '../../bank/paths.ts';
+import { failureText, type Log } from '../../platform/platform.ts';
+import type { Scope } from '../../platform/scope.ts';
+import { courseEntries, courseNames } from '../../store/courses.ts';
+import { COURSE_LIST, courseKey } from '../../store/keys.ts';
+import type { ScreenContext } from '../screen.ts';
+import { NONE, openCourseList } from './list.ts';
+
+export interface RunTexts {
+  heading: string;
+  noCourses: string;
+  courses: string;
+  chosen: (name: string) => string;
+  listBroken: string;
+  courseBroken: (name: string) => string;
+  answer: string;
+}
+
+export const RUN_TEXTS: Record<Lang, RunTexts> = {
+  en: {
+    heading: 'Run course if you have any saved in this browser:',
+    noCourses: 'There are no courses saved in this browser localStorage.',
+    courses: 'These courses are save din this browser, choose one for loading:',
+    chosen: (name) => `I ve just loaded the selected course ${name} `,
+    listBroken: 'There s an error with local storage courses...',
+    courseBroken: (name) => `Error occured with course ${name}`,
+    answer: 'Answer: ',
+  },
+  sk: {
+    heading: 'Spusti kurz, ak máš nejaký uložený v tomto prehliadači:',
+    noCourses: 'V tomto prehliadači nie sú uložené žiadne kurzy.',
+    courses: 'V tomto prehliadači sú uložené tieto kurzy, zvoľ si jeden pre načítanie:',
+    chosen: (name) => `Práve som načítal zvolený kurz ${name} `,
+    listBroken: 'Vyskytla sa chyba s lokálnym úložiskom zoznam kurzov...',
+    courseBroken: (name) => `Vyskytla sa chyba s kurzom ${name}`,
+    answer: 'Odpoveď: ',
+  },
+};
+
+export interface ShownEntry {
+  id: number;
+  q: ShownQuestion;
+}
+
+export interface CourseRun {
+  texts: RunTexts;
+  msg1: ReadonlySignal<string>;
+  courses: ReadonlySignal<string[]>;
+  /** The selector's choice; '' while it shows none. */
+  course: ReadonlySignal<string>;
+  msg2: ReadonlySignal<string>;
+  aquest: ReadonlySignal<ShownEntry[]>;
+  runSel1(choice: string): void;
+}
+
+export function createCourseRun(ctx: ScreenContext): CourseRun {
+  const texts = RUN_TEXTS[ctx.lang];
+  const { store } = ctx.platform;
+  const msg1 = signal('');
+  const courses = signal<string[]>([]);
+  const course = signal('');
+  const msg2 = signal('');
+  // One slot per course entry, filled when its load completes, so the sheet keeps course order.
+  const slots = signal<(ShownQuestion | null)[]>([]);
+  const aquest = computed(() => slots.value.flatMap((q, id) => (q ? [{ id, q }] : [])));
+  let loads: Scope | null = null;
+
+  try {
+    courses.value = openCourseList(store);
+    msg1.value = courses.value.length ? texts.courses : texts.noCourses;
+  } catch (e) {
+    msg1.value = failureText(e);
+  }
+
+  // A failed read of an entry is logged as usual and also told in the result line.
+  const log: Log = {
+    ...ctx.platform.log,
+    info: (text) => {
+      ctx.platform.log.info(text);
+      msg2.value = text;
+    },
+  };
+
+  function load(name: string) {
+    const list = store.read(COURSE_LIST);
+    if (!list?.trim()) {
+      msg2.value = texts.listBroken;
+      return;
+    }
+    const content = courseNames(list).includes(name) ? store.read(courseKey(name)) : null;
+    if (!content?.trim()) {
+      msg2.value = texts.courseBroken(name);
+      return;
+    }
+    const entries = courseEntries(content);
+    // Loads of an earlier choice must add nothing to this one.
+    loads?.dispose();
+    const scope = ctx.scope.child();
+    loads = scope;
+    slots.value = entries.map(() => null);
+    entries.forEach((entry, i) => {
+      void loadQuestion(scope, log, {
+        kind: entry.kind === 'law' ? 'law' : 'sign',
+        n: entry.n,
+        lang: ctx.lang,
+        phrase: desktopPhrase(ctx.lang),
+        answerLabel: texts.answer,
+        noPicture: EMPTY_PICTURE,
+      }).then((q) => {
+        if (!q) return;
+        const next = [...slots.value];
+        next[i] = q;
+        slots.value = next;
+      });
+    });
+  }
+
+  function runSel1(choice: string) {
+    if (choice === course.value) return;
+    course.value = choice;
+    if (courses.value.length === 0 || choice === NONE) {
+      msg2.value = '';
+      return;
+    }
+    msg2.value = texts.chosen(choice);
+    try {
+      load(choice.trim());
+    } catch (e) {
+      msg1.value = failureText(e);
+    }
+  }
+
+  return { texts, msg1, courses, course, msg2, aquest, runSel1 };
+}
