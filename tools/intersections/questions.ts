@@ -1,0 +1,167 @@
+// Question and lesson texts from scenarios: the right order comes from the engine, the wrong
+// answers from the same engine with one rule bent the way learners typically bend it.
+import type { Arm, Scenario, Vehicle, VehicleType } from '../../content/intersections/model.ts';
+import {
+  exitOf,
+  explain,
+  hasMainRoad,
+  isBend,
+  type Mistake,
+  orderKey,
+  orderText,
+  RightOfWayError,
+  type Solution,
+  solve,
+} from './engine.ts';
+
+export type Letter = 'A' | 'B' | 'C';
+export const LETTERS: readonly Letter[] = ['A', 'B', 'C'];
+
+export const QUESTION = {
+  sk: 'V akom poradí prejdú vozidlá križovatkou?',
+  en: 'In what order do the vehicles pass through the intersection?',
+} as const;
+
+type Steps = Vehicle[][];
+
+function tryMistake(s: Scenario, m: Mistake): Steps | null {
+  try {
+    return solve(s, m).steps;
+  } catch (e) {
+    if (e instanceof RightOfWayError) return null;
+    throw e;
+  }
+}
+
+/** Wrong orders a learner is likely to give, most telling first; never the right one. */
+export function wrongOrders(s: Scenario, sol: Solution): Steps[] {
+  const mistakes: Mistake[] = [];
+  const reasons = new Set(sol.relations.map((r) => r.reason));
+  if (reasons.has('emergency')) mistakes.push('ignoreEmergency');
+  if (reasons.has('tram')) mistakes.push('ignoreTram');
+  if (hasMainRoad(s)) mistakes.push('ignoreSigns');
+  if (reasons.has('oncoming')) mistakes.push('leftFirst');
+  if (reasons.has('right')) mistakes.push('leftHand');
+  const candidates: (Steps | null)[] = mistakes.map((m) => tryMistake(s, m));
+  const flat = sol.steps.flat();
+  // Orders that only shuffle the right one: passing one by one, backwards, by number.
+  if (sol.steps.some((st) => st.length > 1)) candidates.push(flat.map((v) => [v]));
+  candidates.push([...sol.steps].reverse());
+  candidates.push([...s.vehicles].sort((a, b) => a.label - b.label).map((v) => [v]));
+  candidates.push([...sol.steps.slice(1), sol.steps[0]]);
+  candidates.push([flat]);
+  const seen = new Set([orderKey(sol.steps)]);
+  const out: Steps[] = [];
+  for (const c of candidates) {
+    if (!c || seen.has(orderKey(c))) continue;
+    seen.add(orderKey(c));
+    out.push(c);
+  }
+  return out;
+}
+
+export interface Question {
+  sk: [string, string, string];
+  en: [string, string, string];
+  correct: Letter;
+}
+
+/** The three answers with the right one at `correct`, the two likeliest mistakes around it. */
+export function buildQuestion(s: Scenario, correct: Letter): Question {
+  const sol = solve(s);
+  const wrong = wrongOrders(s, sol).slice(0, 2);
+  if (wrong.length < 2) throw new Error('fewer than two wrong answers');
+  const at = LETTERS.indexOf(correct);
+  const orders = [...wrong];
+  orders.splice(at, 0, sol.steps);
+  const texts = (lang: 'sk' | 'en') => orders.map((o) => orderText(o, lang)) as [string, string, string];
+  return { sk: texts('sk'), en: texts('en'), correct };
+}
+
+export function skQuestionText(q: Question): string {
+  return `${QUESTION.sk} A) ${q.sk[0]} B) ${q.sk[1]} C) ${q.sk[2]}\n`;
+}
+
+export function enQuestionText(q: Question): string {
+  return `${QUESTION.en}\na) ${q.en[0]}\nb) ${q.en[1]}\nc) ${q.en[2]}\n`;
+}
+
+// ---- Lessons ----------------------------------------------------------------------------
+
+const FROM: Record<Arm, string> = { S: 'zdola', N: 'zhora', W: 'zľava', E: 'sprava' };
+const TOWARDS: Record<Arm, string> = { S: 'nadol', N: 'nahor', W: 'doľava', E: 'doprava' };
+const TYPE: Record<VehicleType, string> = {
+  car: 'osobné auto',
+  lorry: 'nákladné auto',
+  moto: 'motocykel',
+  bike: 'cyklista',
+  bus: 'autobus',
+  tram: 'električka',
+  ambulance: 'sanitka so zapnutým modrým majákom a sirénou',
+  fire: 'hasičské auto so zapnutým modrým majákom a sirénou',
+  police: 'policajné auto so zapnutým modrým majákom a sirénou',
+};
+const MOVE = { left: 'odbočuje vľavo', straight: 'ide rovno', right: 'odbočuje vpravo' } as const;
+
+/** The situation in the picture, in Slovak, as one paragraph. */
+export function describe(s: Scenario): string {
+  const parts: string[] = [];
+  parts.push(s.arms.length === 4 ? 'Križovatka má tvar kríža.' : 'Križovatka má tvar písmena T.');
+  const main = s.arms.filter((a) => s.control[a] === 'main');
+  if (!main.length) {
+    parts.push('Prednosť v jazde nie je upravená dopravnými značkami, cesty sú rovnocenné.');
+  } else {
+    const [m1, m2] = main;
+    parts.push(
+      isBend(s)
+        ? `Hlavná cesta mení smer: vedie ${FROM[m1]} ${TOWARDS[m2]}, ako ukazuje dodatková tabuľka pod značkami.`
+        : `Hlavná cesta vedie ${FROM[m1]} ${TOWARDS[m2]}.`,
+    );
+    for (const c of ['yield', 'stop'] as const) {
+      const arms = s.arms.filter((a) => s.control[a] === c);
+      if (!arms.length) continue;
+      const sign = c === 'yield' ? '„Daj prednosť v jazde!“' : '„Stoj, daj prednosť v jazde!“';
+      const where = arms.map((a) => FROM[a]).join(' a ');
+      parts.push(
+        arms.length === 1
+          ? `Vedľajšia cesta ${where} je označená značkou ${sign}.`
+          : `Vedľajšie cesty ${where} sú označené značkou ${sign}.`,
+      );
+    }
+  }
+  if (s.vehicles.some((v) => v.type === 'tram')) parts.push('Križovatkou vedú električkové koľaje.');
+  const ahead = new Map<Arm, Vehicle>();
+  for (const v of s.vehicles) {
+    const before = ahead.get(v.from);
+    const where = `prichádza ${FROM[v.from]}${before ? `, stojí za vozidlom ${before.label}` : ''}`;
+    const along = hasMainRoad(s) && s.control[v.from] === 'main' && s.control[exitOf(v)] === 'main';
+    const move = along && v.move !== 'straight' ? `${MOVE[v.move]} po hlavnej ceste` : MOVE[v.move];
+    parts.push(`Vozidlo ${v.label} (${TYPE[v.type]}) ${where} a ${move}.`);
+    ahead.set(v.from, v);
+  }
+  return parts.join(' ');
+}
+
+/** The procedure: the order, then who passes at each step and why. */
+export function procedure(s: Scenario): string {
+  const sol = solve(s);
+  const order = orderText(sol.steps, 'sk');
+  return `Poradie: ${order}${order.endsWith('.') ? '' : '.'} ${explain(s, sol).join(' ')}`;
+}
+
+const escapeAttr = (t: string) =>
+  t
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/\n/g, '&#10;');
+
+/** The lessons' source file: popis<n>/postup<n> elements and the lesson count. */
+export function lessonXml(lessons: { description: string; procedure: string }[]): string {
+  const rows = lessons.flatMap((l, i) => [
+    `  <popis${i + 1} pop${i + 1}="${escapeAttr(l.description)}"/>`,
+    `  <postup${i + 1} pos${i + 1}="${escapeAttr(l.procedure)}"/>`,
+  ]);
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<vyuka>\n${rows.join('\n')}\n  <pocet poc="${lessons.length}"/>\n</vyuka>\n`;
+}
