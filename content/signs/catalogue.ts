@@ -74,10 +74,10 @@ const warning = family('warning', [
   { code: 'A6', sk: 'Nerovnosť vozovky', en: 'Uneven road', draw: warn(d.bumps) },
   { code: 'A7', sk: 'Nebezpečná krajnica', en: 'Dangerous verge', draw: warn(d.verge) },
   { code: 'A8', sk: 'Nebezpečenstvo šmyku', en: 'Slippery road', draw: warn(d.skid) },
-  { code: 'A9', sk: 'Sneh alebo poľadovica', en: 'Snow or ice on the road', draw: warn(d.snowflake, 80) },
+  { code: 'A9', sk: 'Sneh alebo poľadovica', en: 'Snow or ice on the road', draw: warn(d.snowflake, 90) },
   { code: 'A10', sk: 'Padajúce kamene', en: 'Falling rocks', draw: warn(d.fallingRocks) },
   { code: 'A11', sk: 'Odletujúci štrk', en: 'Loose chippings', draw: warn(d.gravel) },
-  { code: 'A12', sk: 'Svetelné signály', en: 'Traffic signals ahead', draw: warn(d.trafficLights, 82) },
+  { code: 'A12', sk: 'Svetelné signály', en: 'Traffic signals ahead', draw: warn(d.trafficLights, 92) },
   { code: 'A13', sk: 'Práca na ceste', en: 'Road works', draw: warn(d.roadWorks) },
   { code: 'A14', sk: 'Deti', en: 'Children', draw: warn(d.children) },
   { code: 'A15', sk: 'Chodci', en: 'Pedestrians', draw: warn(d.pedestrian) },
@@ -144,7 +144,7 @@ const warning = family('warning', [
     en: 'Warning cross for a level crossing with more than one track',
     draw: () => d.stAndrew(true),
   },
-  { code: 'A31', sk: 'Iné nebezpečenstvo', en: 'Other danger', draw: warn(d.exclamation, 84) },
+  { code: 'A31', sk: 'Iné nebezpečenstvo', en: 'Other danger', draw: warn(d.exclamation, 96) },
 ]);
 
 const thick = 22;

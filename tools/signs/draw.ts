@@ -86,7 +86,7 @@ const TRI_H = 184;
 const TRI_HALF = TRI_H / Math.sqrt(3);
 
 /** Warning triangle: red border, white field (Slovak warning signs have a white field). */
-export function warning(p: Picto, size = 102, dy = 0): string {
+export function warning(p: Picto, size = 100, dy = 0): string {
   const pts: Pt[] = [
     [120, 8],
     [120 + TRI_HALF, 8 + TRI_H],
@@ -94,7 +94,7 @@ export function warning(p: Picto, size = 102, dy = 0): string {
   ];
   const c: Pt = [120, 8 + (TRI_H * 2) / 3];
   const inner = scaleAbout(pts, c, (TRI_H / 3 - 17) / (TRI_H / 3));
-  return tri(pts, RED, 12) + tri(inner, WHITE, 3) + place(p(BLACK, WHITE), 120, 138 + dy, size);
+  return tri(pts, RED, 12) + tri(inner, WHITE, 3) + place(p(BLACK, WHITE), 120, 129 + dy, size);
 }
 
 /** Give way: the same triangle standing on its point, with an empty white field. */
