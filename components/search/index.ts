@@ -1,4 +1,7 @@
-import type { ScreenTable } from '../screen.ts';
+import { type ScreenTable, screen } from '../screen.ts';
+import { searchUnit } from './SearchScreen.tsx';
 
 /** The screens of this area, by name. */
-export const searchScreens: ScreenTable = {};
+export const searchScreens: ScreenTable = {
+  findStr1Component: screen(searchUnit),
+};

@@ -1,0 +1,181 @@
+// The full-text search: a crawl that reads one question file a second and lists every match.
+import { type ReadonlySignal, signal } from '@preact/signals';
+import type { ShownQuestion } from '../../bank/load.ts';
+import {
+  desktopPhrase,
+  EMPTY_PICTURE,
+  editHint,
+  type Kind,
+  type Lang,
+  questionFiles,
+} from '../../bank/paths.ts';
+import { failureText } from '../../platform/platform.ts';
+import type { Scope } from '../../platform/scope.ts';
+import type { ScreenContext } from '../screen.ts';
+
+type PhaseName = 'laws' | 'aid' | 'signs';
+
+export interface SearchTexts {
+  heading: string;
+  label: string;
+  button: string;
+  tooShort: string;
+  tooLong: string;
+  underscore: string;
+  progress: Record<PhaseName, (k: number) => string>;
+  answer: string;
+}
+
+const WAIT_EN = 'If the field is empty, nothing found, please wait. Crawled';
+const WAIT_SK = 'Kľúčové slovo sa hľadá... Ak je pole pod prázdne, nič sa nenašlo, čakajte prosím. Prejdené';
+
+export const SEARCH_TEXTS: Record<Lang, SearchTexts> = {
+  en: {
+    heading: 'Enter search value:',
+    label: 'Search term:',
+    button: 'Search in data',
+    tooShort: 'The search word must contain at least 3 chars.',
+    tooLong: 'Search word can contain max 50 chars.',
+    underscore: 'Search word cant contain underscore.',
+    progress: {
+      laws: (k) => `Searching in progress... ${WAIT_EN} ${k} from 525 laws...`,
+      aid: (k) => `Searching in porgress... ${WAIT_EN} ${k} from 27 healthcare...`,
+      signs: (k) => `Searching in progress... ${WAIT_EN} ${k} from 288 signs/intersections...`,
+    },
+    answer: 'Answer: ',
+  },
+  sk: {
+    heading: 'Napíšte hľadaný výraz:',
+    label: 'Vyhľadať slovo:',
+    button: 'Vyhľadať v korvane',
+    tooShort: 'Slovo musí obsahovať nejaký text, minimálne 3 znaky.',
+    tooLong: 'Slovo môže mať maximálne 50 znakov.',
+    underscore: 'Slovo nesmie obsahovať podtržník.',
+    progress: {
+      laws: (k) => `${WAIT_SK} ${k} z 525 zákonov...`,
+      aid: (k) => `${WAIT_SK} ${k} z 27 zdravotná...`,
+      signs: (k) => `${WAIT_SK} ${k} z 288 značky/križovatky...`,
+    },
+    answer: 'Odpoveď: ',
+  },
+};
+
+/** The crawl's phases in order: the kind read, its last number, and where its files stand in the list. */
+const PHASES: readonly { name: PhaseName; kind: Kind; last: number; offset: number }[] = [
+  { name: 'laws', kind: 'law', last: 525, offset: 0 },
+  { name: 'aid', kind: 'aid', last: 27, offset: 525 },
+  { name: 'signs', kind: 'sign', last: 288, offset: 552 },
+];
+
+export const TICK_MS = 1000;
+const MIN_TERM = 3;
+const MAX_TERM = 50;
+
+export interface SearchResult {
+  /** Position of the matching file in the crawl; keeps the list in crawl order and its items apart. */
+  id: number;
+  q: ShownQuestion;
+}
+
+export interface Search {
+  texts: SearchTexts;
+  search1: ReadonlySignal<string>;
+  errSearch1: ReadonlySignal<string>;
+  atxt: ReadonlySignal<SearchResult[]>;
+  type(text: string): void;
+  loadSearched1(): void;
+}
+
+export function createSearch(ctx: ScreenContext): Search {
+  const texts = SEARCH_TEXTS[ctx.lang];
+  const { log } = ctx.platform;
+  const phrase = desktopPhrase(ctx.lang);
+  const search1 = signal('');
+  const errSearch1 = signal('');
+  const atxt = signal<SearchResult[]>([]);
+  let crawl: Scope | null = null;
+
+  function refusal(term: string): string | null {
+    const length = [...term].length;
+    if (length < MIN_TERM) return texts.tooShort;
+    if (length > MAX_TERM) return texts.tooLong;
+    if (term.includes('_')) return texts.underscore;
+    return null;
+  }
+
+  /** Matches arrive in any order; each lands at its crawl position. */
+  function place(result: SearchResult) {
+    const list = atxt.value;
+    let at = list.length;
+    while (at > 0 && list[at - 1].id > result.id) at--;
+    atxt.value = [...list.slice(0, at), result, ...list.slice(at)];
+  }
+
+  function examine(scope: Scope, phase: (typeof PHASES)[number], k: number, wanted: string) {
+    const files = questionFiles(phase.kind, k, ctx.lang);
+    scope.read(files.question).then(
+      (text) => {
+        if (!text.trim().toUpperCase().includes(wanted)) return;
+        scope.read(files.answer).then(
+          (answer) =>
+            place({
+              id: phase.offset + k,
+              q: {
+                picture: files.picture || EMPTY_PICTURE,
+                text: text + editHint(phrase, files.question),
+                answer: texts.answer + answer,
+              },
+            }),
+          (e) => log.info(failureText(e)),
+        );
+      },
+      (e) => log.info(failureText(e)),
+    );
+  }
+
+  function generateSearched(term: string) {
+    crawl?.dispose();
+    const scope = ctx.scope.child();
+    crawl = scope;
+    const wanted = term.toUpperCase();
+    atxt.value = [];
+    errSearch1.value = '';
+
+    const run = (p: number) => {
+      const phase = PHASES[p];
+      let k = 1;
+      const stop = scope.repeat(TICK_MS, () => {
+        examine(scope, phase, k, wanted);
+        errSearch1.value = texts.progress[phase.name](k);
+        k++;
+        if (k <= phase.last) return;
+        stop();
+        if (p + 1 < PHASES.length) run(p + 1);
+      });
+    };
+    run(0);
+  }
+
+  function loadSearched1() {
+    errSearch1.value = '';
+    const term = search1.value.trim();
+    const refused = refusal(term);
+    if (refused) {
+      errSearch1.value = refused;
+      search1.value = '';
+      return;
+    }
+    generateSearched(term);
+  }
+
+  return {
+    texts,
+    search1,
+    errSearch1,
+    atxt,
+    type: (text) => {
+      search1.value = text;
+    },
+    loadSearched1,
+  };
+}
