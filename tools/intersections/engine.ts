@@ -191,7 +191,10 @@ export function solve(s: Scenario, mistake?: Mistake): Solution {
         continue;
       }
       if (!conflicts(a, b)) continue;
-      const d = decide(s, a, b, mistake);
+      let d = decide(s, a, b, mistake);
+      // A learner's mistaken rule still settles what the law leaves open: by the geometry.
+      if ('uncertain' in d && mistake)
+        d = equalRule(a, b, positionOf(a.from, b.from) as Position, a.move, b.move, mistake);
       if ('uncertain' in d) throw new RightOfWayError('uncertain', d.uncertain);
       pairs.push(d);
     }

@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+import { XMLParser } from 'fast-xml-parser';
+import jpeg from 'jpeg-js';
+import { describe, expect, it } from 'vitest';
+import { LESSON_XML, questionFiles, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
+import { BANK } from '../../content/intersections/bank.ts';
+import { LESSONS } from '../../content/intersections/lessons.ts';
+import { formatScenario, isEmergency, parseScenario } from '../../content/intersections/model.ts';
+import { appPath } from '../bankfs.ts';
+import { shapeKey } from './compose.ts';
+import { isBend, orderText, solve } from './engine.ts';
+import { bankEntries, pictureScenarios, textFiles } from './generate.ts';
+import { buildQuestion, lessonXml } from './questions.ts';
+
+const entries = bankEntries();
+
+describe('intersection scenarios', () => {
+  it('numbers 144 distinct bank scenarios 145–288 and 29 lessons, the bank written as it parses', () => {
+    expect(entries.map((e) => e.n)).toEqual(Array.from({ length: 144 }, (_, i) => 145 + i));
+    expect(new Set(entries.map((e) => shapeKey(e.scenario))).size).toBe(144);
+    expect(LESSONS).toHaveLength(29);
+    for (const text of BANK) expect(formatScenario(parseScenario(text))).toBe(text);
+  });
+
+  it('gives every scenario a lawful order and every question three different answers, the right one from the engine', () => {
+    for (const l of LESSONS) expect(() => solve(parseScenario(l.scenario)), l.scenario).not.toThrow();
+    for (const e of entries) {
+      const q = buildQuestion(e.scenario, e.correct);
+      const right = 'ABC'.indexOf(e.correct);
+      expect(q.sk[right]).toBe(orderText(solve(e.scenario).steps, 'sk'));
+      expect(new Set(q.sk).size, formatScenario(e.scenario)).toBe(3);
+      expect(new Set(q.en).size).toBe(3);
+    }
+  });
+
+  it('runs from two cars to crowded crossings with trams, bends and beacons', () => {
+    const count = (f: (e: (typeof entries)[number]) => boolean) => entries.filter(f).length;
+    expect(count((e) => e.scenario.vehicles.length === 2)).toBeGreaterThan(20);
+    expect(count((e) => e.scenario.vehicles.length >= 4)).toBeGreaterThan(20);
+    expect(count((e) => e.scenario.vehicles.some((v) => v.type === 'tram'))).toBeGreaterThan(10);
+    expect(count((e) => e.scenario.vehicles.some(isEmergency))).toBeGreaterThan(10);
+    expect(count((e) => isBend(e.scenario))).toBeGreaterThan(10);
+    expect(count((e) => e.scenario.arms.length === 3)).toBeGreaterThan(10);
+  });
+
+  it('spreads the right letters evenly in both languages', () => {
+    const share = (letters: string[], l: string) => letters.filter((x) => x === l).length / letters.length;
+    const sk = entries.map((e) => e.correct as string);
+    const en = entries.filter((e) => testBankPlaceOf('inter', e.n)).map((e) => e.correct as string);
+    expect(en).toHaveLength(140);
+    for (const letters of [sk, en]) {
+      for (const l of 'ABC') expect(share(letters, l)).toBeGreaterThanOrEqual(0.3);
+      for (const l of 'ABC') expect(share(letters, l)).toBeLessThanOrEqual(0.37);
+    }
+  });
+});
+
+describe('generated bank files', () => {
+  const files = textFiles();
+
+  it('match the committed files byte for byte', () => {
+    expect(files.size).toBe(144 * 2 + 140 * 2 + 1);
+    for (const [rel, text] of files) expect(readFileSync(appPath(rel), 'utf8'), rel).toBe(text);
+  });
+
+  it('keep the formats of the split layout and the test bank', () => {
+    const sk = files.get(questionFiles('inter', 150, 'sk').question) ?? '';
+    expect(sk).toMatch(/^V akom poradí prejdú vozidlá križovatkou\? A\) .+ B\) .+ C\) .+\n$/);
+    expect(sk.split('\n')).toHaveLength(2);
+    expect(files.get(questionFiles('inter', 288, 'sk').answer)).toMatch(/^[ABC]\)$/);
+    const place = testBankPlaceOf('inter', 150);
+    if (!place) throw new Error('150 has a test-bank place');
+    const en = files.get(testBankFiles(place.t, place.q).question) ?? '';
+    expect(en.split('\n').map((line) => line.slice(0, 3))).toEqual(['In ', 'a) ', 'b) ', 'c) ', '']);
+    const skAnswer = files.get(questionFiles('inter', 150, 'sk').answer);
+    expect(files.get(testBankFiles(place.t, place.q).answer)).toBe(skAnswer?.[0].toLowerCase());
+  });
+
+  it('write the lessons as 29 description and procedure attributes', () => {
+    const xml = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' }).parse(
+      files.get(LESSON_XML) ?? '',
+    );
+    const root = xml.vyuka;
+    expect(root.pocet.poc).toBe('29');
+    for (let n = 1; n <= 29; n++) {
+      expect(root[`popis${n}`][`pop${n}`]).toMatch(/^[A-ZÁČĎÉÍĽĹŇÓÔŔŠŤÚÝŽ].+\.$/);
+      expect(root[`postup${n}`][`pos${n}`]).toMatch(/^Poradie: /);
+    }
+    const tricky = 'Pozor: "A" & <B> a\nnový riadok';
+    const back = new XMLParser({
+      ignoreAttributes: false,
+      attributeNamePrefix: '',
+      htmlEntities: true,
+    }).parse(lessonXml([{ description: tricky, procedure: 'x' }]));
+    expect(back.vyuka.popis1.pop1).toBe(tricky);
+  });
+
+  it('have every picture as a small 400 px JPEG, the test bank sharing the Slovak ones', () => {
+    const pictures = pictureScenarios();
+    expect(pictures.size).toBe(144 + 140 + 29);
+    const decoded = new Map<string, Buffer>();
+    for (const [rel, s] of pictures) {
+      const bytes = readFileSync(appPath(rel));
+      expect(bytes.length, rel).toBeLessThan(40_000);
+      const key = formatScenario(s);
+      const same = decoded.get(key);
+      if (same) {
+        expect(bytes.equals(same), rel).toBe(true);
+        continue;
+      }
+      const img = jpeg.decode(bytes, { useTArray: true });
+      expect([img.width, img.height], rel).toEqual([400, 400]);
+      decoded.set(key, bytes);
+    }
+  }, 30_000);
+});
