@@ -1,0 +1,46 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { answerFor } from './serve.ts';
+
+const root = mkdtempSync(join(tmpdir(), 'k8-serve-'));
+const folders = { pages: join(root, 'dist'), bank: join(root, 'project') };
+mkdirSync(join(folders.pages, 'sk8'), { recursive: true });
+mkdirSync(join(folders.bank, 'resources', 'sk'), { recursive: true });
+writeFileSync(join(folders.pages, 'index.html'), '<p>launcher</p>');
+writeFileSync(join(folders.pages, 'sk8', 'index.html'), '<p>sk</p>');
+writeFileSync(join(folders.bank, 'resources', 'sk', 'a.txt'), 'text');
+writeFileSync(join(root, 'secret.txt'), 'secret');
+
+describe('serving the app folder', () => {
+  it.each([
+    ['/index.html', join(folders.pages, 'index.html')],
+    ['/sk8/', join(folders.pages, 'sk8', 'index.html')],
+    ['/sk8', join(folders.pages, 'sk8', 'index.html')],
+    ['/resources/sk/a.txt', join(folders.bank, 'resources', 'sk', 'a.txt')],
+  ])('%s is answered from %s', async (path, file) => {
+    expect(await answerFor(path, folders)).toMatchObject({ status: 200, file });
+  });
+
+  it('serves the bank from the edited folder, never from a copy in the pages', async () => {
+    mkdirSync(join(folders.pages, 'resources', 'sk'), { recursive: true });
+    writeFileSync(join(folders.pages, 'resources', 'sk', 'a.txt'), 'stale copy');
+    expect(await answerFor('/resources/sk/a.txt', folders)).toMatchObject({
+      file: join(folders.bank, 'resources', 'sk', 'a.txt'),
+    });
+  });
+
+  it.each(['/%2e%2e/secret.txt', '/resources/..%2f..%2fsecret.txt', '/..%5csecret.txt', '/a%00b'])(
+    'refuses %s, which would leave the app folder',
+    async (path) => {
+      expect((await answerFor(path, folders)).status).toBeGreaterThanOrEqual(403);
+      expect(await answerFor(path, folders)).not.toMatchObject({ status: 200 });
+    },
+  );
+
+  it('gives 404 for a missing file, with the content type of known files', async () => {
+    expect(await answerFor('/resources/sk/none.txt', folders)).toEqual({ status: 404 });
+    expect(await answerFor('/resources/sk/a.txt', folders)).toMatchObject({ type: 'text/plain; charset=utf-8' });
+  });
+});
