@@ -53,20 +53,22 @@ describe('courses in Chromium', () => {
     await sign.fill(' 12 ');
     await sign.press('Enter');
     await expect.poll(() => page.locator('.question-answer').textContent()).toBe('Answer: B)');
-    expect(await page.locator('.question-picture').getAttribute('src')).toBe('../resources/en/znackyobr/z12.jpg');
+    expect(await page.locator('.question-picture').getAttribute('src')).toBe(
+      '../resources/en/znackyobr/z12.jpg',
+    );
     await law.fill('5x');
     await law.press('Enter');
     await expect.poll(() => page.locator('.question-answer').textContent()).toBe('Answer: A)');
     await page.getByRole('button', { name: 'Add question into course' }).click();
-    await expect.poll(() => page.locator('.course-content').textContent()).toBe('Added questions into course: z12, za5, ');
+    await expect
+      .poll(() => page.locator('.course-content').textContent())
+      .toBe('Added questions into course: z12, za5, ');
 
     await name.fill('alfa');
     await name.press('Enter');
     expect(await storeOf(page)).not.toHaveProperty('kurzy_alfa');
     await page.getByRole('button', { name: 'Save whole course with chosen questions' }).click();
-    await expect
-      .poll(() => page.getByText('I saved this course!').count())
-      .toBe(1);
+    await expect.poll(() => page.getByText('I saved this course!').count()).toBe(1);
     expect(await sign.inputValue()).toBe('');
     const store = await storeOf(page);
     expect([store.zozku, store.kurzy_alfa, store.kurzy_test1]).toEqual(['alfa,', 'z12, za5,', '']);
@@ -76,7 +78,9 @@ describe('courses in Chromium', () => {
     const run = page.getByLabel('V tomto prehliadači sú uložené tieto kurzy, zvoľ si jeden pre načítanie:');
     expect(await run.inputValue()).toBe('');
     await run.selectOption('alfa');
-    await expect.poll(() => page.locator('.question-answer').allTextContents()).toEqual(['Odpoveď: B)', 'Odpoveď: A)']);
+    await expect
+      .poll(() => page.locator('.question-answer').allTextContents())
+      .toEqual(['Odpoveď: B)', 'Odpoveď: A)']);
     expect(await page.locator('.question-text').allTextContents()).toEqual([
       'Čo znamená táto značka?[Môžeš editovať v /resources/sk/otzn/z_12.txt]',
       'Vodič musí[Môžeš editovať v /resources/sk/otza/za_5.txt]',
@@ -89,12 +93,16 @@ describe('courses in Chromium', () => {
     // The label changes its wording with the choice: hold the selector by its role.
     const del = page.getByRole('combobox');
     await del.selectOption('alfa');
-    await expect.poll(() => page.locator('label.message').textContent()).toBe('There are no courses saved in this browser.');
+    await expect
+      .poll(() => page.locator('label.message').textContent())
+      .toBe('There are no courses saved in this browser.');
     expect(await del.inputValue()).toBe('');
     expect(await del.locator('option:not([hidden])').allTextContents()).toEqual(['none']);
     const result = page.getByRole('button', { name: 'I deleted chosen course right now: alfa' });
     await result.click();
-    await expect.poll(() => page.locator('.message-button').textContent()).toBe('I deleted chosen course right now:  ');
+    await expect
+      .poll(() => page.locator('.message-button').textContent())
+      .toBe('I deleted chosen course right now:  ');
     expect(await storeOf(page)).toMatchObject({ zozku: '', kurzy_alfa: '' });
 
     await chooseMenu(page, 'Run course');

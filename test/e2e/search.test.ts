@@ -31,8 +31,9 @@ describe('search in Chromium', () => {
   it('crawls on the page clock, shows its progress and lists the matches in crawl order', async () => {
     app = await openApp({ bank });
     const { page } = app;
-    await page.clock.install();
+    await page.clock.install({ time: new Date('2030-01-01T08:00:00Z') });
     await page.goto(`${ORIGIN}/en8/index.html`);
+    await page.clock.pauseAt(new Date('2030-01-01T09:00:00Z'));
     await chooseMenu(page, 'Find a string');
     const field = page.getByLabel('Search term:');
     await field.fill('  BRZDIŤ ');
@@ -54,7 +55,9 @@ describe('search in Chromium', () => {
       'Searching in progress... If the field is empty, nothing found, please wait. Crawled 288 from 288 signs/intersections...';
     expect(await progress.textContent()).toBe(last);
 
-    await expect.poll(() => page.locator('.search-results .question-answer').count(), { timeout: 20_000 }).toBe(3);
+    await expect
+      .poll(() => page.locator('.search-results .question-answer').count(), { timeout: 20_000 })
+      .toBe(3);
     expect(await page.locator('.search-results .question-text').allTextContents()).toEqual([
       'Before a crossing the driver must brzdiť gently.[You can edit in /resources/en/otza/za_3.txt]',
       'Pri krvácaní BRZDIŤ netreba.[You can edit in /resources/sk/otzdr/ozdr27.txt]',
