@@ -59,7 +59,7 @@ function SheetItem({
 export function PracticeView({ model, ctx }: { model: Practice; ctx: ScreenContext }) {
   return (
     <section class="screen">
-      <h2>{model.texts.heading}</h2>
+      <h2 class="big">{model.texts.heading}</h2>
       <button type="button" class="action" onClick={model.LawRand}>
         {model.texts.button}
       </button>

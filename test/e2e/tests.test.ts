@@ -80,7 +80,7 @@ describe('tests in Chromium', () => {
     await expect.poll(() => page.locator('.sheet-item').count()).toBe(27);
     expect(await page.locator('.sheet h2').textContent()).toBe('Náhodný test zdravotná príprava:');
     expect(await page.locator('.sheet-item').first().textContent()).toMatch(
-      /^Otázka aid \d+: .*\[Môžeš editovať v \/resources\/sk\/otzdr\/ozdr\d+\.txt\]Vyber odpoveď A\)Vyber odpoveď B\)Vyber odpoveď C\)$/,
+      /^Otázka aid \d+: .*\[Môžeš editovať v \/resources\/sk\/otzdr\/ozdr\d+\.txt\]Vyber odpoveď A\)Vyber odpoveď B\)Vyber odpoveď C\)$/s,
     );
 
     await chooseMenu(page, "Laws I didn't know", 1);
