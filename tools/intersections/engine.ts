@@ -253,35 +253,41 @@ export const orderKey = (steps: Vehicle[][]) =>
 
 const SIGN_NAME = { yield: '„Daj prednosť v jazde!“', stop: '„Stoj, daj prednosť v jazde!“' } as const;
 
-function relationText(s: Scenario, r: Relation): string {
-  const y = r.yielder.label;
-  const w = r.winner.label;
-  switch (r.reason) {
+const list = (ls: number[]) =>
+  ls.length === 1 ? `${ls[0]}` : `${ls.slice(0, -1).join(', ')} a ${ls[ls.length - 1]}`;
+
+/** Why `yielder` waits for `winners`, all for the same reason, as one clause. */
+function relationText(s: Scenario, yielder: Vehicle, reason: Reason, winners: Vehicle[]): string {
+  const y = yielder.label;
+  const many = winners.length > 1;
+  const w = list(winners.map((v) => v.label));
+  const to = many ? `vozidlám ${w}` : `vozidlu ${w}`;
+  const which = many ? 'ktoré sú' : 'ktoré je';
+  switch (reason) {
     case 'queue':
       return `vozidlo ${y} stojí za vozidlom ${w}, a tak môže ísť až po ňom`;
     case 'emergency':
-      return `vozidlo ${y} dáva prednosť vozidlu ${w}, ktoré ide s právom prednostnej jazdy a používa zvláštne výstražné svetlo modrej farby`;
+      return `vozidlo ${y} dáva prednosť ${to}, ktoré ${many ? 'idú' : 'ide'} s právom prednostnej jazdy a ${many ? 'používajú' : 'používa'} zvláštne výstražné svetlo modrej farby`;
     case 'sign': {
-      const sign = SIGN_NAME[s.control[r.yielder.from] as 'yield' | 'stop'];
-      const stop = s.control[r.yielder.from] === 'stop' ? 'musí zastaviť a ' : '';
-      return `vozidlo ${y} prichádza po vedľajšej ceste označenej značkou ${sign}, preto ${stop}dáva prednosť vozidlu ${w} na hlavnej ceste`;
+      const sign = SIGN_NAME[s.control[yielder.from] as 'yield' | 'stop'];
+      const stop = s.control[yielder.from] === 'stop' ? 'musí zastaviť a ' : '';
+      return `vozidlo ${y} prichádza po vedľajšej ceste označenej značkou ${sign}, preto ${stop}dáva prednosť ${to} na hlavnej ceste`;
     }
     case 'tram':
-      return `vozidlo ${y} dáva prednosť električke ${w}, lebo na križovatke rovnocenných ciest má električka prednosť`;
-    case 'right':
-      return hasMainRoad(s) && s.control[r.yielder.from] !== 'main'
-        ? `vozidlá ${y} a ${w} sú obe na vedľajších cestách, medzi sebou sa riadia pravidlom pravej ruky a vozidlo ${y} dáva prednosť vozidlu ${w}, ktoré prichádza sprava`
-        : `vozidlo ${y} dáva prednosť vozidlu ${w}, ktoré prichádza sprava (pravidlo pravej ruky)`;
+      return `vozidlo ${y} dáva prednosť ${many ? 'električkám' : 'električke'} ${w}, lebo na križovatke rovnocenných ciest má električka prednosť`;
+    case 'right': {
+      const from = `${many ? 'ktoré prichádzajú' : 'ktoré prichádza'} sprava`;
+      return hasMainRoad(s) && s.control[yielder.from] !== 'main'
+        ? `vozidlo ${y} je na vedľajšej ceste a s vozidlami z vedľajších ciest sa riadi pravidlom pravej ruky: dáva prednosť ${to}, ${from}`
+        : `vozidlo ${y} dáva prednosť ${to}, ${from} (pravidlo pravej ruky)`;
+    }
     case 'oncoming':
-      if (isBend(s) && s.control[r.yielder.from] === 'main') {
-        return `vozidlá ${y} a ${w} idú po hlavnej ceste, ktorá mení smer; medzi sebou sa riadia pravidlami ako na rovnocenných cestách podľa priebehu hlavnej cesty: vozidlo ${y} z nej odbočuje vľavo, a preto dáva prednosť vozidlu ${w}, ktoré je voči nemu protiidúce`;
+      if (isBend(s) && s.control[yielder.from] === 'main') {
+        return `vozidlo ${y} ide po hlavnej ceste, ktorá mení smer, a s ostatnými vozidlami na nej sa riadi pravidlami ako na rovnocenných cestách podľa priebehu hlavnej cesty: z hlavnej cesty odbočuje vľavo, a preto dáva prednosť ${to}, ${which} voči nemu protiidúce`;
       }
-      return `vozidlo ${y} odbočuje vľavo, a preto dáva prednosť protiidúcemu vozidlu ${w}`;
+      return `vozidlo ${y} odbočuje vľavo, a preto dáva prednosť ${many ? `protiidúcim vozidlám ${w}` : `protiidúcemu vozidlu ${w}`}`;
   }
 }
-
-const list = (ls: number[]) =>
-  ls.length === 1 ? `${ls[0]}` : `${ls.slice(0, -1).join(', ')} a ${ls[ls.length - 1]}`;
 
 function standing(s: Scenario, v: Vehicle): string {
   if (isEmergency(v)) return 'ide s právom prednostnej jazdy so zapnutým modrým majákom a ';
@@ -291,19 +297,29 @@ function standing(s: Scenario, v: Vehicle): string {
 
 /** The procedure in Slovak: one sentence per step, saying who passes and why now. */
 export function explain(s: Scenario, sol: Solution): string[] {
+  const REASONS: Reason[] = ['emergency', 'sign', 'tram', 'oncoming', 'right', 'queue'];
+  const why = (v: Vehicle) =>
+    REASONS.flatMap((reason) => {
+      const winners = sol.relations
+        .filter((r) => r.yielder === v && r.reason === reason)
+        .map((r) => r.winner);
+      return winners.length ? [relationText(s, v, reason, winners)] : [];
+    });
+  const noOne = (v: Vehicle) => `${standing(s, v)}nemusí dať prednosť žiadnemu vozidlu`;
   return sol.steps.map((step, k) => {
     const labels = step.map((v) => v.label);
     const last = k === sol.steps.length - 1 && k > 0;
     const when = k === 0 ? 'Ako prvé' : last ? 'Nakoniec' : 'Potom';
-    const who =
-      step.length === 1
-        ? `${when} prejde vozidlo ${labels[0]}`
-        : `${when} prejdú súčasne vozidlá ${list(labels)}, lebo ich dráhy sa nekrížia`;
-    const why = step.map((v) => {
-      const own = sol.relations.filter((r) => r.yielder === v);
-      if (own.length) return own.map((r) => relationText(s, r)).join('; ');
-      return `vozidlo ${v.label} ${standing(s, v)}nemusí dať prednosť žiadnemu vozidlu`;
+    if (step.length === 1) {
+      const reasons = why(step[0]);
+      return reasons.length
+        ? `${when} prejde vozidlo ${labels[0]}: ${reasons.join('; ')}.`
+        : `${when} prejde vozidlo ${labels[0]}, ktoré ${noOne(step[0])}.`;
+    }
+    const parts = step.map((v) => {
+      const reasons = why(v);
+      return reasons.length ? reasons.join('; ') : `vozidlo ${v.label} ${noOne(v)}`;
     });
-    return `${who}: ${why.join('; ')}.`;
+    return `${when} prejdú súčasne vozidlá ${list(labels)}, lebo ich dráhy sa nekrížia: ${parts.join('; ')}.`;
   });
 }
