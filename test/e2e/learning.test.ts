@@ -47,10 +47,22 @@ const T = {
     screens: [
       ['Laws randomly', '>>Pick random law<<', 'law 1?', 'otza/za_1.txt', ''],
       ['Signs randomly', '>> Run random sign <<', 'question 1:', 'otzn/z_1.txt', 'znackyobr/z1.jpg'],
-      ['Intersections randomly', '>> Generate random intersection <<', 'question 145:', 'otzn/z_145.txt', 'znackyobr/z145.jpg'],
+      [
+        'Intersections randomly',
+        '>> Generate random intersection <<',
+        'question 145:',
+        'otzn/z_145.txt',
+        'znackyobr/z145.jpg',
+      ],
       ['Laws incrementally', 'One law right >>', 'law 2?', 'otza/za_2.txt', ''],
       ['Signs incrementally', '<< One sign left', 'question 144:', 'otzn/z_144.txt', 'znackyobr/z144.jpg'],
-      ['Intersections incrementally', 'One intersection right >>', 'question 146:', 'otzn/z_146.txt', 'znackyobr/z146.jpg'],
+      [
+        'Intersections incrementally',
+        'One intersection right >>',
+        'question 146:',
+        'otzn/z_146.txt',
+        'znackyobr/z146.jpg',
+      ],
     ],
     lessons: 'Intersection education SK',
     engines: ['Two stroke engine', 'Wankel engine'],
@@ -62,11 +74,35 @@ const T = {
     hint: '[Môžeš editovať v ',
     screens: [
       ['Prechádzať zákony náhodne', '>>Vyber náhodný zákon<<', 'law 1?', 'otza/za_1.txt', ''],
-      ['Prechádzať značky náhodne', '>> Vygeneruj náhodnú značku <<', 'question 1:', 'otzn/z_1.txt', 'znackyobr/z1.jpg'],
-      ['Prechádzať križovatky náhodne', '>> Vygeneruj náhodnú križovatku <<', 'question 145:', 'otzn/z_145.txt', 'znackyobr/z145.jpg'],
+      [
+        'Prechádzať značky náhodne',
+        '>> Vygeneruj náhodnú značku <<',
+        'question 1:',
+        'otzn/z_1.txt',
+        'znackyobr/z1.jpg',
+      ],
+      [
+        'Prechádzať križovatky náhodne',
+        '>> Vygeneruj náhodnú križovatku <<',
+        'question 145:',
+        'otzn/z_145.txt',
+        'znackyobr/z145.jpg',
+      ],
       ['Prechádzať zákony postupne', '<< O jeden zákon vľavo', 'law 525?', 'otza/za_525.txt', ''],
-      ['Prechádzať značky postupne', 'O jednu značku vpravo >>', 'question 2:', 'otzn/z_2.txt', 'znackyobr/z2.jpg'],
-      ['Prechádzať križovatky postupne', '<< O jednu križovatku vľavo', 'question 288:', 'otzn/z_288.txt', 'znackyobr/z288.jpg'],
+      [
+        'Prechádzať značky postupne',
+        'O jednu značku vpravo >>',
+        'question 2:',
+        'otzn/z_2.txt',
+        'znackyobr/z2.jpg',
+      ],
+      [
+        'Prechádzať križovatky postupne',
+        '<< O jednu križovatku vľavo',
+        'question 288:',
+        'otzn/z_288.txt',
+        'znackyobr/z288.jpg',
+      ],
     ],
     lessons: 'Výuka križovatiek',
     engines: ['Dvojtaktný motor', 'Wankelov motor'],
@@ -89,7 +125,9 @@ describe.each(['en', 'sk'] as const)('learning screens in the %s shell', (lang) 
       // The multi-line file flows as one paragraph, the hint glued behind it.
       expect(await shown.innerText()).not.toContain('\n');
       expect(await shown.innerText()).toMatch(`${t.hint}/resources/${lang}/${file}]`);
-      expect(await page.locator('.content .question-answer').innerText()).toMatch(new RegExp(`^${t.answer}[BC]\\)$`));
+      expect(await page.locator('.content .question-answer').innerText()).toMatch(
+        new RegExp(`^${t.answer}[BC]\\)$`),
+      );
       const img = page.locator('.content img.question-picture');
       if (picture) {
         expect(await img.getAttribute('src')).toBe(`../resources/${lang}/${picture}`);
@@ -108,7 +146,9 @@ describe.each(['en', 'sk'] as const)('learning screens in the %s shell', (lang) 
       .poll(() => page.locator('.content .question-text').innerText())
       .toBe('Popis prvej križovatky.[Môžeš editovať v /resources/sk/vyuka_kriz/vkpos_1.txt]');
     expect(await page.locator('.content .question-answer').innerText()).toBe('Odpoveď: Najprv modré auto.');
-    expect(await page.locator('.content img').getAttribute('src')).toBe('../resources/sk/vyuka_kriz/kriz_vyuk_1.jpg');
+    expect(await page.locator('.content img').getAttribute('src')).toBe(
+      '../resources/sk/vyuka_kriz/kriz_vyuk_1.jpg',
+    );
 
     await chooseMenu(page, t.engines[0]);
     await page.getByRole('heading', { name: t.heading }).waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { jpeg, makeBank } from '../../tools/fixtures/bank.ts';
-import { type App, openApp } from './harness.ts';
+import { type App, openApp, storeOf } from './harness.ts';
 
 let bank: string;
 beforeAll(() => {
@@ -10,15 +10,18 @@ beforeAll(() => {
     'resources/empty.jpg': jpeg(40, 40, [255, 255, 255]),
     'resources/sk/otza/za_1.txt': 'Kedy smie vodič predchádzať? a) nikdy b) vpravo c) keď je to bezpečné',
     'resources/sk/otza/zao_1.txt': 'C)\n',
-    'resources/sk/otzn/z_1.txt': 'Dopravná značka na obrázku znamená: A) stoj B) daj prednosť C) zákaz vjazdu',
+    'resources/sk/otzn/z_1.txt':
+      'Dopravná značka na obrázku znamená: A) stoj B) daj prednosť C) zákaz vjazdu',
     'resources/sk/otzn/zo_1.txt': 'B)',
     'resources/sk/znackyobr/z1.jpg': sign,
     'resources/sk/otzn/z_145.txt': 'Ktoré vozidlo ide prvé? A) modré B) červené C) zelené',
     'resources/sk/otzn/zo_145.txt': 'A)',
     'resources/sk/znackyobr/z145.jpg': cross,
-    'resources/en/otazkytxt/t1o1.txt': 'When may you overtake?\na) never\nb) on the right\nc) when it is safe\n',
+    'resources/en/otazkytxt/t1o1.txt':
+      'When may you overtake?\na) never\nb) on the right\nc) when it is safe\n',
     'resources/en/odtxt/t1od1.txt': 'c',
-    'resources/en/otazkytxt/t1o16.txt': 'The traffic sign in the picture above means:\na) stop\nb) give way\nc) no entry\n',
+    'resources/en/otazkytxt/t1o16.txt':
+      'The traffic sign in the picture above means:\na) stop\nb) give way\nc) no entry\n',
     'resources/en/odtxt/t1od16.txt': 'b',
     'resources/en/znackyobr/t1o16.jpg': sign,
     'resources/en/otazkytxt/t1o24.txt': 'Who goes first?\na) blue\nb) red\nc) green\n',
@@ -34,7 +37,10 @@ const PAGES = {
   en: {
     heading: 'Korvana 8 - english test for phones [click here]',
     buttons: ['Random law', 'Random sign', 'Random intersection', 'Show answer'],
-    law: ['Question: When may you overtake? a) never b) on the right c) when it is safe [Edit in folder /resources/en/otazkytxt/t1o1.txt]', 'Answer: c'],
+    law: [
+      'Question: When may you overtake? a) never b) on the right c) when it is safe [Edit in folder /resources/en/otazkytxt/t1o1.txt]',
+      'Answer: c',
+    ],
     sign: ['resources/en/znackyobr/t1o16.jpg', 'Answer: b'],
     inter: 'resources/en/znackyobr/t1o24.jpg',
   },
@@ -85,11 +91,13 @@ describe.each(['en', 'sk'] as const)('the %s phone page', (lang) => {
     // Three fifths of the 800-pixel page.
     expect(await picture.evaluate((i: HTMLImageElement) => i.getBoundingClientRect().width)).toBe(480);
     await page.setViewportSize({ width: 600, height: 600 });
-    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.getBoundingClientRect().width)).toBe(300);
+    await expect
+      .poll(() => picture.evaluate((i: HTMLImageElement) => i.getBoundingClientRect().width))
+      .toBe(300);
 
+    expect(await storeOf(page)).toEqual({});
     await page.getByRole('link', { name: t.heading }).click();
     await page.waitForURL('**/index.html');
     expect(new URL(page.url()).pathname).toBe('/index.html');
-    expect(await app.page.evaluate(() => localStorage.length)).toBeGreaterThanOrEqual(0);
   });
 });
