@@ -39,13 +39,13 @@ export function bannerSvg(): string {
 ${dashes.join('')}
 ${steeringWheel(112, 86, 70)}
 <text x="222" y="108" font-family="${FONT}" font-size="92" font-weight="bold" fill="#1b3f73">Korvana <tspan fill="#e0452e">8</tspan></text>
-<text x="760" y="62" font-family="${FONT}" font-size="30" font-weight="bold" fill="#1b3f73">Autoškola – teória na skúšky</text>
-<text x="760" y="100" font-family="${FONT}" font-size="26" fill="#33506f">Driving-licence theory trainer · SK / EN</text>
-<g transform="translate(1346 74)">
-  <rect x="-52" y="-52" width="104" height="104" transform="rotate(45)" fill="#ffffff" stroke="#2b3440" stroke-width="3"/>
-  <rect x="-38" y="-38" width="76" height="76" transform="rotate(45)" fill="#f6c400"/>
+<text x="790" y="62" font-family="${FONT}" font-size="30" font-weight="bold" fill="#1b3f73">Autoškola – teória na skúšky</text>
+<text x="790" y="100" font-family="${FONT}" font-size="26" fill="#33506f">Driving theory trainer · SK / EN</text>
+<g transform="translate(1350 64)">
+  <rect x="-40" y="-40" width="80" height="80" transform="rotate(45)" fill="#ffffff" stroke="#2b3440" stroke-width="3"/>
+  <rect x="-29" y="-29" width="58" height="58" transform="rotate(45)" fill="#f6c400"/>
 </g>
-<rect x="1343" y="124" width="6" height="4" fill="#2b3440"/>
+<rect x="1347" y="121" width="6" height="7" fill="#2b3440"/>
 </svg>`;
 }
 

@@ -17,8 +17,9 @@ export function encodeAnimation(frames: Rgba[], delayMs: number, maxColours = 12
     all.set(f.data, i * width * height * 4);
   });
   const colours = quantize(all, maxColours - 1);
-  // The reserved entry is a colour no drawing uses, so nothing maps to it by accident.
-  const palette = [[255, 0, 255], ...colours];
+  // No pixel is mapped to the reserved entry (the mapping only sees the quantized colours); it is
+  // white because some viewers paint the screen's background colour, which is entry 0.
+  const palette = [[255, 255, 255], ...colours];
   const gif = GIFEncoder();
   let previous: Uint8Array | null = null;
   for (const f of frames) {

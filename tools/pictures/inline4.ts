@@ -7,7 +7,7 @@ import { blockBottom, type Cylinder, crankCentreY, drawCylinder, STROKE_NAMES } 
 import { C, caption, circle, rect, svgDoc, text } from './svg.ts';
 
 export const WIDTH = 360;
-const HEIGHT = 332;
+const HEIGHT = 336;
 const PITCH = 82;
 
 const cylinderAt = (k: number): Cylinder => ({
@@ -100,17 +100,17 @@ export function inline4Frame(phi: number): string {
     out.push(
       rect(
         g.cx - 39,
-        cy + 40,
+        cy + 38,
         78,
-        38,
+        44,
         `rx="6" fill="${STROKE_FILL[stroke]}" stroke="${C.ink}" stroke-width="1"`,
       ),
     );
     // Long words are fitted to the tag rather than shrunk to an unreadable size.
-    const fit = (word: string, size: number) =>
-      word.length * size * 0.6 > 70 ? ' textLength="70" lengthAdjust="spacingAndGlyphs"' : '';
-    out.push(text(g.cx, cy + 56, 13, name.sk, tag + fit(name.sk, 13)));
-    out.push(text(g.cx, cy + 72, 11.5, name.en, tag + fit(name.en, 11.5)));
+    const squeeze = (word: string, size: number) =>
+      word.length * size * 0.6 > 74 ? ' textLength="74" lengthAdjust="spacingAndGlyphs"' : '';
+    out.push(text(g.cx, cy + 56, 14, name.sk, tag + squeeze(name.sk, 14)));
+    out.push(text(g.cx, cy + 75, 12.5, name.en, tag + squeeze(name.en, 12.5)));
   });
 
   return svgDoc(

@@ -112,11 +112,5 @@ export function stirlingPhase(theta: number): StirlingPhase {
   return order[Math.floor(wrap(theta + 45) / 90)];
 }
 
-/** Swept volumes of the two Stirling cylinders (in units of half a stroke), ignoring rod angularity. */
-export function stirlingVolumes(theta: number): { hot: number; cold: number } {
-  const t = deg(theta);
-  return { hot: 1 - Math.cos(t), cold: 1 - Math.cos(t - Math.PI / 2) };
-}
-
 /** Inline four with firing order 1-3-4-2: how far (degrees) each cylinder's cycle lags cylinder 1. */
 export const INLINE4_LAG: readonly number[] = [0, 540, 180, 360];

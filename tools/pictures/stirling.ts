@@ -32,6 +32,13 @@ const NAMES: Record<StirlingPhase, { sk: string; en: string }> = {
   compression: { sk: 'Kompresia', en: 'Compression of the cold gas' },
 };
 
+/** Gas space above each piston (crown to head, px) when the hot crank angle is `hotAngle` degrees. */
+export function gasSpaces(hotAngle: number): { hot: number; cold: number } {
+  const crank = hotAngle + HOT_AXIS;
+  const space = (axis: number) => headInner - (pinDistance(deg(crank - axis), G.r, G.l) + G.pinOffset);
+  return { hot: space(HOT_AXIS), cold: space(COLD_AXIS) };
+}
+
 /** One cylinder drawn upright above the crank centre and then turned onto its axis. */
 function cylinder(axis: number, crank: number, hot: boolean): string {
   const rel = deg(crank - axis);

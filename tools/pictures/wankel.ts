@@ -90,6 +90,14 @@ function gear(
   return poly(pts, attrs);
 }
 
+/** Chamber i at shaft angle φ (radians): the housing between two apexes, closed by the rotor flank. */
+export function chamberOutline(phi: number, i: number): Point[] {
+  const rotor = wankelRotor(phi, E, R);
+  const t0 = rotor.angle + (2 * Math.PI * i) / 3;
+  const along = curve(E, R, t0, t0 + (2 * Math.PI) / 3, 48);
+  return [...along, ...flank(rotor.apexes, rotor.centre, i).reverse()];
+}
+
 /** One frame at eccentric-shaft angle `shaft` in degrees; 1080 degrees is one rotor turn. */
 export function wankelFrame(shaft: number): string {
   const phi = (wrap(shaft, 1080) * Math.PI) / 180;
@@ -140,13 +148,9 @@ export function wankelFrame(shaft: number): string {
     );
   }
 
-  // The three chambers: each the housing between two apexes, closed by the rotor flank.
   const angles = [0, 1, 2].map((i) => chamberAngle(phi, i));
   for (let i = 0; i < 3; i++) {
-    const t0 = rotor.angle + (2 * Math.PI * i) / 3;
-    const along = curve(E, R, t0, t0 + (2 * Math.PI) / 3, 48);
-    const back = flank(rotor.apexes, rotor.centre, i).reverse();
-    out.push(poly(S([...along, ...back]), `fill="${chamberColour(angles[i])}"`));
+    out.push(poly(S(chamberOutline(phi, i)), `fill="${chamberColour(angles[i])}"`));
   }
   out.push(poly(S(curve(E, R, 0, 2 * Math.PI, 120)), `fill="none" stroke="${C.ink}" stroke-width="2"`));
 
