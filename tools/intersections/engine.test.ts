@@ -121,7 +121,7 @@ describe('order texts', () => {
     expect(steps).toHaveLength(2);
     expect(steps[0]).toMatch(/^Ako prvé prejdú súčasne vozidlá 2 a 3/);
     expect(steps[1]).toContain(
-      '„Stoj, daj prednosť v jazde!“, preto musí zastaviť a dáva prednosť vozidlu 2',
+      '„Stoj, daj prednosť v jazde!“, preto musí zastaviť a dáva prednosť vozidlám 2 a 3 na hlavnej ceste',
     );
 
     const bend = parseScenario('NESW main=SE | 1 car S straight, 2 car E left');
