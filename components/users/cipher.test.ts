@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { makeRecord, verify } from './records.ts';
+import { alphabet, decrypt, encrypt, functionalMap, shuffleString, sineGenerator, substitutionMap } from './sharedEncryptor.ts';
+
+const key = functionalMap;
+
+describe('password cipher', () => {
+  it('uses a substitution map that is a permutation of the alphabet', () => {
+    expect(alphabet).toHaveLength(63);
+    expect([...substitutionMap].sort().join('')).toBe([...alphabet].sort().join(''));
+    expect([...shuffleString(substitutionMap, key)].sort().join('')).toBe([...alphabet].sort().join(''));
+  });
+
+  it('draws frac(sin(s) × 10000) with s growing by one', () => {
+    const draw = sineGenerator(1);
+    const frac = (s: number) => Math.sin(s) * 10000 - Math.floor(Math.sin(s) * 10000);
+    expect([draw(), draw(), draw()]).toEqual([frac(1), frac(2), frac(3)]);
+    const negative = sineGenerator(4)();
+    expect(negative).toBeGreaterThanOrEqual(0);
+    expect(negative).toBeLessThan(1);
+  });
+
+  it.each(['', 'a', 'Heslo123', 'abc XYZ 09', alphabet, '_é,\n', 'pass_wörd!'])('decrypt(encrypt(%j)) gives it back', (text) => {
+    const sealed = encrypt(text, key);
+    expect(sealed).toHaveLength(text.length);
+    expect(decrypt(sealed, key)).toBe(text);
+  });
+
+  it('leaves characters outside the alphabet alone and tells cases apart', () => {
+    expect(encrypt('_,é', key)).toBe('_,é');
+    expect(encrypt('a', key)).not.toBe(encrypt('A', key));
+  });
+
+  it('keeps a fixed vector for the shipped key and map, so a change of the settings is noticed', () => {
+    expect(encrypt('Eva 2024', key)).toBe('zIliOGO4');
+  });
+});
+
+describe('password records', () => {
+  const salt = new Uint8Array(16).fill(7);
+
+  it('verifies the right password only', () => {
+    const record = makeRecord('tajne', salt, 1000);
+    expect(record).toMatch(/^pbkdf2-sha256\$1000\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+    expect(record).not.toContain('tajne');
+    expect(verify(record, 'tajne')).toBe(true);
+    expect(verify(record, 'Tajne')).toBe(false);
+    expect(verify(record, '')).toBe(false);
+  });
+
+  it('salts: two users with the same password get different records', () => {
+    expect(makeRecord('same', undefined, 1000)).not.toBe(makeRecord('same', undefined, 1000));
+  });
+
+  it('accepts a record in the cipher form, and nothing from a malformed one', () => {
+    expect(verify(encrypt('old', key), 'old')).toBe(true);
+    expect(verify(encrypt('old', key), 'olD')).toBe(false);
+    expect(verify('pbkdf2-sha256$x$$', 'x')).toBe(false);
+    expect(verify('pbkdf2-sha256$10$!!$!!', 'x')).toBe(false);
+  });
+});

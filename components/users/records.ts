@@ -1,0 +1,53 @@
+// Password records: a salted PBKDF2-SHA256 hash in a self-describing text,
+// "pbkdf2-sha256$<iterations>$<salt base64>$<hash base64>". Records in the older cipher form
+// (no scheme prefix) are still recognised.
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { passwordHash } from './settings.ts';
+import { encrypt, functionalMap } from './sharedEncryptor.ts';
+
+const PREFIX = `${passwordHash.scheme}$`;
+
+const toBase64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
+const fromBase64 = (s: string) => Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
+const utf8 = (s: string) => new TextEncoder().encode(s);
+
+function derive(password: string, salt: Uint8Array, iterations: number, length: number): Uint8Array {
+  return pbkdf2(sha256, utf8(password), salt, { c: iterations, dkLen: length });
+}
+
+/** A new record for `password`; `salt` is for tests, a fresh random salt otherwise. */
+export function makeRecord(password: string, salt: Uint8Array = randomBytes(passwordHash.saltBytes), iterations: number = passwordHash.iterations): string {
+  const hash = derive(password, salt, iterations, passwordHash.hashBytes);
+  return `${PREFIX}${iterations}$${toBase64(salt)}$${toBase64(hash)}`;
+}
+
+/** Compares in time that depends only on the lengths, not on where the texts differ. */
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
+
+export function isHashed(record: string): boolean {
+  return record.startsWith(PREFIX);
+}
+
+/** Whether `password` is the one the record was made from; a malformed record matches nothing. */
+export function verify(record: string, password: string): boolean {
+  if (!isHashed(record)) return sameBytes(utf8(record), utf8(encrypt(password, functionalMap)));
+  const [, iter, salt, hash] = record.split('$');
+  const iterations = Number(iter);
+  if (!Number.isInteger(iterations) || iterations < 1 || !salt || !hash) return false;
+  let expected: Uint8Array;
+  let saltBytes: Uint8Array;
+  try {
+    expected = fromBase64(hash);
+    saltBytes = fromBase64(salt);
+  } catch {
+    return false;
+  }
+  return sameBytes(derive(password, saltBytes, iterations, expected.length), expected);
+}

@@ -1,0 +1,16 @@
+// Fixed values of the build for password records. Changing the cipher's two values makes every
+// record stored in the cipher form unusable; hashed records carry their own parameters.
+
+/** The cipher key: the seed of the keyed shuffle. */
+export const functionalMap = 7301;
+
+/** A permutation of the cipher's alphabet (a–z, A–Z, 0–9, space). */
+export const substitutionMap = 'QwErTyUiOpAsDfGhJkLzXcVbNm 0918273645qWeRtYuIoPaSdFgHjKlZxCvBnM';
+
+/** Password hashing for new records: PBKDF2 with SHA-256, tuned to take about 0.1 s in Chromium. */
+export const passwordHash = {
+  scheme: 'pbkdf2-sha256',
+  iterations: 40_000,
+  saltBytes: 16,
+  hashBytes: 32,
+} as const;

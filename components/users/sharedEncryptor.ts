@@ -1,0 +1,57 @@
+// The keyed substitution cipher of the early password records. New records are hashed
+// (records.ts); the cipher remains to recognise records stored in its form.
+import { functionalMap, substitutionMap } from './settings.ts';
+
+export const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 ';
+
+export { functionalMap, substitutionMap };
+
+/** Draws of the sine generator: frac(sin(s) × 10000), s growing by one per draw. */
+export function sineGenerator(seed: number): () => number {
+  let s = seed;
+  return () => {
+    const x = Math.sin(s) * 10000;
+    s += 1;
+    return x - Math.floor(x);
+  };
+}
+
+/** The text's characters reordered by a Fisher–Yates shuffle driven by the sine generator. */
+export function shuffleString(text: string, key: number): string {
+  const chars = [...text];
+  const draw = sineGenerator(key);
+  for (let i = chars.length - 1; i >= 1; i--) {
+    const j = Math.floor(draw() * (i + 1));
+    [chars[i], chars[j]] = [chars[j], chars[i]];
+  }
+  return chars.join('');
+}
+
+const tables = new Map<number, string>();
+
+/** The shuffled table depends only on the key and the fixed map, so it is built once per key. */
+function shuffledTable(key: number): string {
+  let table = tables.get(key);
+  if (table === undefined) {
+    table = shuffleString(substitutionMap, key);
+    tables.set(key, table);
+  }
+  return table;
+}
+
+function substitute(text: string, from: string, to: string): string {
+  let out = '';
+  for (const ch of text) {
+    const p = from.indexOf(ch);
+    out += p < 0 ? ch : to[p];
+  }
+  return out;
+}
+
+export function encrypt(text: string, key: number): string {
+  return substitute(text, alphabet, shuffledTable(key));
+}
+
+export function decrypt(text: string, key: number): string {
+  return substitute(text, shuffledTable(key), alphabet);
+}
