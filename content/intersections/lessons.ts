@@ -85,7 +85,7 @@ export const LESSONS: Lesson[] = [
     scenario: 'NESW | 1 car S left, 2 car N right',
   },
   {
-    rule: 'Dvaja protiidúci vodiči, ktorí odbočujú vľavo, sa navzájom neobmedzujú: obchádzajú sa pred sebou a prejdú súčasne.',
+    rule: 'Dvaja protiidúci vodiči, ktorí odbočujú vľavo, si dráhy nekrižujú, a preto môžu prejsť súčasne.',
     scenario: 'NESW | 1 car S left, 2 car N left',
   },
   {
