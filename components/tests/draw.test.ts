@@ -69,9 +69,9 @@ describe("drawing from the didn't-know list", () => {
       used++;
       return 0.5;
     };
-    // 10 001 entries and no sign among them: every probe misses.
-    expect(drawer('sign', `${'z_200,'.repeat(10_000)}`, random)()).toBeNull();
-    expect(used).toBe(10_001);
+    // 10 002 entries, and the probes all look at the middle one, which is no sign.
+    expect(drawer('sign', `z_5,${'z_200,'.repeat(10_000)}`, random)()).toBeNull();
+    expect(used).toBe(10_002);
     used = 0;
     expect(drawer('law', `${'z_1,'.repeat(10_000)}za_4,`, random)()).toBe('4');
     expect(used).toBe(1);

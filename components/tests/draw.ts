@@ -37,6 +37,8 @@ export function drawer(family: Family, list: string, random: () => number): () =
   }
   const numberOf = family === 'sign' ? signOf : interOf;
   const numbers = all.map(numberOf);
+  // With nothing to find, every probe misses: the outcome is known without making them.
+  if (numbers.every((n) => n === null)) return () => null;
   return () => {
     for (let probe = 0; probe < numbers.length; probe++) {
       const n = numbers[Math.floor(random() * numbers.length)];
