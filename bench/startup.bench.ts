@@ -31,7 +31,13 @@ function firstPaint(page: Page): Promise<number> {
 
 async function bytesPerPage() {
   console.log('page          script raw / gzip       css raw / gzip');
-  for (const page of ['index.html', 'sk8/index.html', 'en8/index.html', 'm_sk8/index.html', 'm_en8/index.html']) {
+  for (const page of [
+    'index.html',
+    'sk8/index.html',
+    'en8/index.html',
+    'm_sk8/index.html',
+    'm_en8/index.html',
+  ]) {
     const html = readFileSync(join(projectDir, 'dist', page), 'utf8');
     const dir = join(projectDir, 'dist', page, '..');
     const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(js|css))"/g)];
@@ -83,7 +89,12 @@ async function hostAgainstBare(browser: string) {
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     let t0 = performance.now();
-    const win = await openWindow({ browser, profile: mkdtempSync(join(tmpdir(), 'k8-bench-')), folders, headless: true });
+    const win = await openWindow({
+      browser,
+      profile: mkdtempSync(join(tmpdir(), 'k8-bench-')),
+      folders,
+      headless: true,
+    });
     await firstPaint(win.page);
     host.push(performance.now() - t0);
     await win.context.close();
@@ -103,7 +114,9 @@ async function hostAgainstBare(browser: string) {
   }
   const h = median(host);
   const b = median(bare);
-  console.log(`host start to launcher paint ${ms(h)}, bare browser start to paint ${ms(b)}, ratio ${(h / b).toFixed(2)} (goal ≤ 1.5)`);
+  console.log(
+    `host start to launcher paint ${ms(h)}, bare browser start to paint ${ms(b)}, ratio ${(h / b).toFixed(2)} (goal ≤ 1.5)`,
+  );
 }
 
 export default async function () {

@@ -9,7 +9,11 @@ import { installErrorReport, makeReport, type Report } from './report.ts';
  * Boots one page: creates its root component, installs the error report, shows the root.
  * `appRoot` is the app folder seen from the page ('./' or '../').
  */
-export function bootPage(appRoot: string, root: (p: Platform, report: Report) => VNode, afterDrawn?: (p: Platform) => void) {
+export function bootPage(
+  appRoot: string,
+  root: (p: Platform, report: Report) => VNode,
+  afterDrawn?: (p: Platform) => void,
+) {
   const platform = browserPlatform(appRoot);
   const report = makeReport(platform);
   let vnode: VNode;
@@ -20,7 +24,10 @@ export function bootPage(appRoot: string, root: (p: Platform, report: Report) =>
     return;
   }
   installErrorReport(report);
-  render(<ErrorBoundary report={report}>{vnode}</ErrorBoundary>, document.getElementById('app') as HTMLElement);
+  render(
+    <ErrorBoundary report={report}>{vnode}</ErrorBoundary>,
+    document.getElementById('app') as HTMLElement,
+  );
   // Let the drawn page reach the screen before anything that may show a message over it.
   if (afterDrawn) requestAnimationFrame(() => setTimeout(() => afterDrawn(platform), 0));
 }

@@ -2,7 +2,14 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge', 'brave-browser'];
+const NAMES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'microsoft-edge',
+  'brave-browser',
+];
 
 const MAC = [
   '/Applications/Chromium.app/Contents/MacOS/Chromium',
@@ -32,7 +39,10 @@ function runnable(file: string): boolean {
 }
 
 /** The browser to use: the KORVANA8_BROWSER setting, then PATH, then the usual install places. */
-export function findBrowser(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string | null {
+export function findBrowser(
+  env: NodeJS.ProcessEnv = process.env,
+  platform = process.platform,
+): string | null {
   if (env.KORVANA8_BROWSER) return runnable(env.KORVANA8_BROWSER) ? env.KORVANA8_BROWSER : null;
   const exe = platform === 'win32' ? ['.exe'] : [''];
   for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean))

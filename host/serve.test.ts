@@ -41,6 +41,8 @@ describe('serving the app folder', () => {
 
   it('gives 404 for a missing file, with the content type of known files', async () => {
     expect(await answerFor('/resources/sk/none.txt', folders)).toEqual({ status: 404 });
-    expect(await answerFor('/resources/sk/a.txt', folders)).toMatchObject({ type: 'text/plain; charset=utf-8' });
+    expect(await answerFor('/resources/sk/a.txt', folders)).toMatchObject({
+      type: 'text/plain; charset=utf-8',
+    });
   });
 });

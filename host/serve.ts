@@ -32,9 +32,7 @@ export interface AppFolders {
   bank: string;
 }
 
-export type Answer =
-  | { status: 200; file: string; type: string }
-  | { status: 403 | 404 };
+export type Answer = { status: 200; file: string; type: string } | { status: 403 | 404 };
 
 /** Decides what a request path gets: a file or a refusal. */
 export async function answerFor(pathname: string, folders: AppFolders): Promise<Answer> {

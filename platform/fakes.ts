@@ -78,7 +78,8 @@ export class FakeFiles implements Files {
   /** Completes the oldest pending read of `path` (or matching `path`) and lets its continuations run. */
   async complete(path: string | RegExp): Promise<void> {
     const i = this.pending.findIndex((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
-    if (i < 0) throw new Error(`no pending read of ${path}; pending: ${this.pending.map((r) => r.path).join(', ')}`);
+    if (i < 0)
+      throw new Error(`no pending read of ${path}; pending: ${this.pending.map((r) => r.path).join(', ')}`);
     const [read] = this.pending.splice(i, 1);
     this.settle(read);
     await settled();

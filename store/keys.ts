@@ -12,4 +12,10 @@ export const nevedelKey = (user: string) => `nevedel_${user}`;
 export const courseKey = (name: string) => `kurzy_${name}`;
 
 /** Keys a user name must not equal: a "user" of that name would read or remove app state. */
-export const FIXED_KEYS: readonly string[] = [SESSION_USER, COURSE_LIST, SHELL_PROBE, LAUNCHER_PROBE, COURSE_PROBE];
+export const FIXED_KEYS: readonly string[] = [
+  SESSION_USER,
+  COURSE_LIST,
+  SHELL_PROBE,
+  LAUNCHER_PROBE,
+  COURSE_PROBE,
+];

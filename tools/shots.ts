@@ -23,7 +23,10 @@ for (const [lang, labels] of [
     try {
       await chooseMenu(page, label);
       await page.waitForTimeout(600);
-      await page.screenshot({ path: join(out, `${lang}-${label.replace(/[^\p{L}\d]+/gu, '_')}.png`), fullPage: true });
+      await page.screenshot({
+        path: join(out, `${lang}-${label.replace(/[^\p{L}\d]+/gu, '_')}.png`),
+        fullPage: true,
+      });
     } catch (e) {
       console.log(`${lang} ${label}: ${e instanceof Error ? e.message.split('\n')[0] : e}`);
     }

@@ -1,7 +1,10 @@
 import { Component, type ComponentChildren } from 'preact';
 
 /** Hands an error thrown while drawing its children to `report`, and draws nothing in their place. */
-export class ErrorBoundary extends Component<{ report: (e: unknown) => void; children: ComponentChildren }, { failed: boolean }> {
+export class ErrorBoundary extends Component<
+  { report: (e: unknown) => void; children: ComponentChildren },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   componentDidCatch(error: unknown) {

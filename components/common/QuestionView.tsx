@@ -6,7 +6,15 @@ import type { Platform } from '../../platform/platform.ts';
  * has one), text with its edit hint, answer line. Bank texts are plain text nodes; the page's
  * CSS folds each run of white space into one space.
  */
-export function QuestionView({ q, platform, pictureClass }: { q: ShownQuestion; platform: Platform; pictureClass?: string }) {
+export function QuestionView({
+  q,
+  platform,
+  pictureClass,
+}: {
+  q: ShownQuestion;
+  platform: Platform;
+  pictureClass?: string;
+}) {
   return (
     <div class="question">
       {q.picture && <img class={pictureClass ?? 'question-picture'} src={platform.url(q.picture)} alt="" />}

@@ -8,7 +8,8 @@ export const LAUNCHER_TEXTS = {
   storeFail:
     'Lokálne úložisko musí byť povolené v tomto prehliadači, stav je: FAIL/aktualizujte (LocalStorage needs to work in this browser, status is:) FAIL/update_browser',
   engineOk: 'Zistil sa kompatibilný prehliadač OK (Found compatible browser OK)',
-  engineFail: 'Zistil sa NEkompatibilný prehliadač FAIL/aktualizujte (Found NOT compatible browser FAIL/update_it)',
+  engineFail:
+    'Zistil sa NEkompatibilný prehliadač FAIL/aktualizujte (Found NOT compatible browser FAIL/update_it)',
 };
 
 export const LAYOUTS = [

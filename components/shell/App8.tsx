@@ -37,7 +37,15 @@ const FOOTER = {
   sk: { by: 'Vytvoril ', used: ' | Použité: ' },
 };
 
-export function App8({ shell, platform, report }: { shell: Shell; platform: Platform; report: (e: unknown) => void }) {
+export function App8({
+  shell,
+  platform,
+  report,
+}: {
+  shell: Shell;
+  platform: Platform;
+  report: (e: unknown) => void;
+}) {
   const shown = shell.current.value;
   const f = FOOTER[shell.lang];
   return (

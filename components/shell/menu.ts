@@ -33,8 +33,7 @@ export type MenuEvent =
   | 'course_run1';
 
 export type MenuRow =
-  | { heading: { en: string; sk: string } }
-  | { en: string; sk: string; event: MenuEvent | null };
+  { heading: { en: string; sk: string } } | { en: string; sk: string; event: MenuEvent | null };
 
 const h = (en: string, sk: string): MenuRow => ({ heading: { en, sk } });
 const i = (en: string, sk: string, event: MenuEvent | null): MenuRow => ({ en, sk, event });

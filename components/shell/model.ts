@@ -26,7 +26,12 @@ export interface Shell {
   dispose(): void;
 }
 
-export function createShell(platform: Platform, lang: Lang, screens: ScreenTable, placeholder: (name: ScreenName) => ScreenUnit<unknown>): Shell {
+export function createShell(
+  platform: Platform,
+  lang: Lang,
+  screens: ScreenTable,
+  placeholder: (name: ScreenName) => ScreenUnit<unknown>,
+): Shell {
   const current = signal<ShownScreen | null>(null);
   let shown = 0;
 

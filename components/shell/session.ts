@@ -3,7 +3,10 @@ import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { ANONYMOUS, COURSE_LIST, SESSION_USER, SHELL_PROBE } from '../../store/keys.ts';
 
-export const SESSION_TEXTS: Record<Lang, { loggedOut: string; logoutFailed: string; who: string; whoFailed: string }> = {
+export const SESSION_TEXTS: Record<
+  Lang,
+  { loggedOut: string; logoutFailed: string; who: string; whoFailed: string }
+> = {
   en: {
     loggedOut: "Succesfully logged out. Setting up localStorage to standard user 'nikto'",
     logoutFailed: "Error: Unable to set up standard user 'nikto'",
@@ -18,7 +21,8 @@ export const SESSION_TEXTS: Record<Lang, { loggedOut: string; logoutFailed: stri
   },
 };
 
-export const PREPARE_FAILED = 'Error: Can not use, initialize localStorage! Nepodarilo sa inicializovať localStorage!';
+export const PREPARE_FAILED =
+  'Error: Can not use, initialize localStorage! Nepodarilo sa inicializovať localStorage!';
 export const LAUNCHER_PAGE = 'index.html';
 
 /**

@@ -109,7 +109,12 @@ describe('session actions', () => {
   it('prepares a fresh store to exactly the four start keys, with the launcher probe', async () => {
     const p = fakePlatform({ store: { test8564: 'Works' } });
     await prepareStore(p);
-    expect(p.store.snapshot()).toEqual({ loggedInUser: 'nikto', test3245: 'testok', test8564: 'Works', zozku: '' });
+    expect(p.store.snapshot()).toEqual({
+      loggedInUser: 'nikto',
+      test3245: 'testok',
+      test8564: 'Works',
+      zozku: '',
+    });
     expect(p.alerts).toEqual([]);
   });
 
@@ -124,7 +129,9 @@ describe('session actions', () => {
     const p = fakePlatform();
     p.store.dropWrites = true;
     await prepareStore(p);
-    expect(p.alerts).toEqual(['Error: Can not use, initialize localStorage! Nepodarilo sa inicializovať localStorage!']);
+    expect(p.alerts).toEqual([
+      'Error: Can not use, initialize localStorage! Nepodarilo sa inicializovať localStorage!',
+    ]);
     expect(p.opened).toEqual(['index.html']);
   });
 
@@ -136,17 +143,20 @@ describe('session actions', () => {
     expect(p.opened).toEqual([]);
   });
 
-  it.each(['en', 'sk'] as const)('%s: logout alerts first, then writes nikto; who tells the user', async (lang) => {
-    const p = fakePlatform({ store: { loggedInUser: 'Eva' } });
-    const shell = createShell(p, lang, {}, () => ({ create: () => null, View: () => null }));
-    shell.raise('session_who1');
-    await Promise.resolve();
-    shell.raise('session_logout1');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(p.alerts).toEqual([SESSION_TEXTS[lang].who + 'Eva', SESSION_TEXTS[lang].loggedOut]);
-    expect(p.store.read('loggedInUser')).toBe('nikto');
-  });
+  it.each(['en', 'sk'] as const)(
+    '%s: logout alerts first, then writes nikto; who tells the user',
+    async (lang) => {
+      const p = fakePlatform({ store: { loggedInUser: 'Eva' } });
+      const shell = createShell(p, lang, {}, () => ({ create: () => null, View: () => null }));
+      shell.raise('session_who1');
+      await Promise.resolve();
+      shell.raise('session_logout1');
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(p.alerts).toEqual([`${SESSION_TEXTS[lang].who}Eva`, SESSION_TEXTS[lang].loggedOut]);
+      expect(p.store.read('loggedInUser')).toBe('nikto');
+    },
+  );
 
   it.each([
     ['does not read back', (p: ReturnType<typeof fakePlatform>) => (p.store.dropWrites = true)],

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { makeRecord, verify } from './records.ts';
-import { alphabet, decrypt, encrypt, functionalMap, shuffleString, sineGenerator, substitutionMap } from './sharedEncryptor.ts';
+import {
+  alphabet,
+  decrypt,
+  encrypt,
+  functionalMap,
+  shuffleString,
+  sineGenerator,
+  substitutionMap,
+} from './sharedEncryptor.ts';
 
 const key = functionalMap;
 
@@ -20,11 +28,14 @@ describe('password cipher', () => {
     expect(negative).toBeLessThan(1);
   });
 
-  it.each(['', 'a', 'Heslo123', 'abc XYZ 09', alphabet, '_é,\n', 'pass_wörd!'])('decrypt(encrypt(%j)) gives it back', (text) => {
-    const sealed = encrypt(text, key);
-    expect(sealed).toHaveLength(text.length);
-    expect(decrypt(sealed, key)).toBe(text);
-  });
+  it.each(['', 'a', 'Heslo123', 'abc XYZ 09', alphabet, '_é,\n', 'pass_wörd!'])(
+    'decrypt(encrypt(%j)) gives it back',
+    (text) => {
+      const sealed = encrypt(text, key);
+      expect(sealed).toHaveLength(text.length);
+      expect(decrypt(sealed, key)).toBe(text);
+    },
+  );
 
   it('leaves characters outside the alphabet alone and tells cases apart', () => {
     expect(encrypt('_,é', key)).toBe('_,é');

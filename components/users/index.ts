@@ -1,4 +1,4 @@
-import { screen, type ScreenTable } from '../screen.ts';
+import { type ScreenTable, screen } from '../screen.ts';
 import { createAddUser } from './addUser.ts';
 import { createDeleteUser } from './deleteUser.ts';
 import { createLogin } from './login.ts';

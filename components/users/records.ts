@@ -18,7 +18,11 @@ function derive(password: string, salt: Uint8Array, iterations: number, length: 
 }
 
 /** A new record for `password`; `salt` is for tests, a fresh random salt otherwise. */
-export function makeRecord(password: string, salt: Uint8Array = randomBytes(passwordHash.saltBytes), iterations: number = passwordHash.iterations): string {
+export function makeRecord(
+  password: string,
+  salt: Uint8Array = randomBytes(passwordHash.saltBytes),
+  iterations: number = passwordHash.iterations,
+): string {
   const hash = derive(password, salt, iterations, passwordHash.hashBytes);
   return `${PREFIX}${iterations}$${toBase64(salt)}$${toBase64(hash)}`;
 }

@@ -11,7 +11,11 @@ import { encrypt, functionalMap } from './sharedEncryptor.ts';
 
 const quick = (password: string) => makeRecord(password, undefined, 1000);
 
-function open(make: (ctx: ScreenContext) => UserScreen, store: Record<string, string> = {}, lang: 'en' | 'sk' = 'en') {
+function open(
+  make: (ctx: ScreenContext) => UserScreen,
+  store: Record<string, string> = {},
+  lang: 'en' | 'sk' = 'en',
+) {
   const p = fakePlatform({ store: { loggedInUser: 'nikto', ...store } });
   return { p, m: make({ lang, platform: p, scope: new Scope(p) }) };
 }
@@ -20,7 +24,12 @@ function submit(m: UserScreen, nick: string, password: string) {
   m.nick1.value = nick;
   m.password1.value = password;
   m.submit();
-  return { nick: m.nick1.value, password: m.password1.value, errNick: m.errNick1.value, errPassword: m.errPassword1.value };
+  return {
+    nick: m.nick1.value,
+    password: m.password1.value,
+    errNick: m.errNick1.value,
+    errPassword: m.errPassword1.value,
+  };
 }
 
 const L = LOGIN_TEXTS.en;
@@ -29,7 +38,11 @@ describe('field checks, in their order', () => {
   it.each([
     ['', '', { nick: '', password: '', errNick: L.nickEmpty, errPassword: L.passwordEmpty }],
     ['abcdefghi_klm', 'pw', { nick: '', password: 'pw', errNick: L.nickLong, errPassword: '' }],
-    ['a_b', 'x'.repeat(13), { nick: '', password: '', errNick: L.nickUnderscore, errPassword: L.passwordLong }],
+    [
+      'a_b',
+      'x'.repeat(13),
+      { nick: '', password: '', errNick: L.nickUnderscore, errPassword: L.passwordLong },
+    ],
     ['   ', 'pw', { nick: '', password: 'pw', errNick: L.nickEmpty, errPassword: '' }],
   ])('login with nick %j, password %j', (nick, password, expected) => {
     const { p, m } = open(createLogin);

@@ -20,12 +20,22 @@ export interface App {
  * `bank` is the folder holding resources/ and assets/ (the project folder by default; a fixture
  * folder for tests that need a small bank). `store` pre-fills the key-value store.
  */
-export async function openApp(opts: { bank?: string; store?: Record<string, string>; path?: string } = {}): Promise<App> {
+export async function openApp(
+  opts: { bank?: string; store?: Record<string, string>; path?: string } = {},
+): Promise<App> {
   const executablePath = findBrowser();
-  if (!executablePath) throw new Error('No Chromium found: install Debian’s chromium or set KORVANA8_BROWSER');
+  if (!executablePath)
+    throw new Error('No Chromium found: install Debian’s chromium or set KORVANA8_BROWSER');
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
   await routeApp(context, { pages: join(projectDir, 'dist'), bank: opts.bank ?? projectDir });

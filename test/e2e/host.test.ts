@@ -76,11 +76,14 @@ describe('desktop host under Xvfb', () => {
     await first.page.evaluate(() => localStorage.setItem('zozku', 'alfa,'));
     await first.context.close();
     const again = await openWindow({ browser, profile, folders });
-    expect(await again.page.evaluate(() => [localStorage.getItem('zozku'), localStorage.getItem('test8564')])).toEqual([
-      'alfa,',
-      'Works',
+    expect(
+      await again.page.evaluate(() => [localStorage.getItem('zozku'), localStorage.getItem('test8564')]),
+    ).toEqual(['alfa,', 'Works']);
+    expect(await again.page.evaluate(() => [window.isSecureContext, outerWidth, outerHeight])).toEqual([
+      true,
+      800,
+      600,
     ]);
-    expect(await again.page.evaluate(() => [window.isSecureContext, outerWidth, outerHeight])).toEqual([true, 800, 600]);
     await again.context.close();
   });
 });

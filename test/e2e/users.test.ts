@@ -22,7 +22,9 @@ describe('users in Chromium', () => {
     await page.getByLabel('Nick:').fill('Eva');
     await page.getByLabel('Password:').fill('tajne heslo');
     await page.getByLabel('Password:').press('Enter');
-    await expect.poll(() => page.locator('.message').nth(1).textContent()).toBe('You are logged in succesfully.');
+    await expect
+      .poll(() => page.locator('.message').nth(1).textContent())
+      .toBe('You are logged in succesfully.');
     expect(await page.getByLabel('Password:').getAttribute('type')).toBe('password');
     expect(await page.getByLabel('Nick:').getAttribute('autocomplete')).toBe('off');
 

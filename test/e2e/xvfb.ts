@@ -26,5 +26,8 @@ export function startXvfb(): Promise<Display> {
 
 /** Runs xdotool on the display and returns what it printed. */
 export function xdotool(display: string, ...args: string[]): string {
-  return execFileSync('xdotool', args, { env: { ...process.env, DISPLAY: display }, encoding: 'utf8' }).trim();
+  return execFileSync('xdotool', args, {
+    env: { ...process.env, DISPLAY: display },
+    encoding: 'utf8',
+  }).trim();
 }
