@@ -1,3 +1,4 @@
+import { useEffect } from 'preact/hooks';
 import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { ErrorBoundary } from '../common/ErrorBoundary.tsx';
@@ -48,6 +49,10 @@ export function App8({
 }) {
   const shown = shell.current.value;
   const f = FOOTER[shell.lang];
+  // A screen chosen low in the menu would otherwise start out of sight, below the page's fold.
+  useEffect(() => {
+    if (shown) scrollTo(0, 0);
+  }, [shown?.id]);
   return (
     <div class="shell">
       <img
