@@ -1,5 +1,6 @@
 // Test doubles for the platform: deterministic, inspectable, and able to fail on demand.
 import { type Clock, type Files, type Log, type Platform, ReadError, type Store } from './platform.ts';
+import { seededRandom } from './seeded.ts';
 
 export class FakeStore implements Store {
   readonly data = new Map<string, string>();
@@ -153,17 +154,7 @@ export function scriptedRandom(values: number[]): () => number {
   };
 }
 
-/** A deterministic uniform source (mulberry32) for statistical tests. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
 
 export interface FakePlatform extends Platform {
   store: FakeStore;

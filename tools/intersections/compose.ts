@@ -14,22 +14,12 @@ import {
   type Vehicle,
   type VehicleType,
 } from '../../content/intersections/model.ts';
+import { seededRandom } from '../../platform/seeded.ts';
 import { projectDir, writeIfChanged } from '../bankfs.ts';
 import { exitOf, oppositeOf, RightOfWayError, type Solution, solve } from './engine.ts';
 import { wrongOrders } from './questions.ts';
 
 export const BANK_SIZE = 144;
-
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Layout = 'X' | 'T' | 'Xmain' | 'Tmain' | 'Xstop' | 'bend' | 'bendT';
 interface Recipe {
@@ -170,7 +160,7 @@ function teaches(recipe: Recipe, s: Scenario, sol: Solution): boolean {
 }
 
 export function composeBank(seed = 8): Scenario[] {
-  const rnd = mulberry32(seed);
+  const rnd = seededRandom(seed);
   const keys = new Set<string>();
   const out: Scenario[] = [];
   for (let i = 0; i < BANK_SIZE; i++) {

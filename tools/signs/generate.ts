@@ -6,6 +6,7 @@
 
 import { questionFiles, RANGES, TESTS, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
 import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
+import { seededRandom } from '../../platform/seeded.ts';
 import { appPath, writeIfChanged } from '../bankfs.ts';
 import { svgToJpeg } from '../render.ts';
 import { sheet, W } from './draw.ts';
@@ -39,18 +40,6 @@ export interface Plan {
   bank: BankSlot[];
 }
 
-/** Small seeded generator (mulberry32): the bank must come out the same on every run. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function shuffle<T>(list: T[], random: () => number): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
@@ -77,7 +66,7 @@ function arrange(sign: number, wrong: [number, number], correct: Letter, random:
 }
 
 export function plan(signs: readonly Sign[] = SIGNS): Plan {
-  const random = seeded(SEED);
+  const random = seededRandom(SEED);
   const byFamily = new Map<Family, number[]>();
   signs.forEach((s, i) => {
     byFamily.set(s.family, [...(byFamily.get(s.family) ?? []), i + 1]);
