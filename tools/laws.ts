@@ -2,6 +2,7 @@
 // content/laws/*.yaml (SK + EN) and content/first-aid.yaml (SK only).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { parse } from 'yaml';
 import { questionFiles, RANGES, testBankFiles, testBankPlaceOf } from '../bank/paths.ts';
 import { appPath, projectDir, writeIfChanged } from './bankfs.ts';
@@ -54,7 +55,9 @@ export function multiLineQuestion(t: Texts): string {
 /** Every file the source yields, as app-relative path → content. */
 export function lawFiles(laws: LawRecord[], aid: AidRecord[]): Map<string, string> {
   const out = new Map<string, string>();
-  for (const r of laws) {
+  // A record with a broken number would land in a file such as za_undefined.txt; problems() reports it.
+  const numbered = (r: AidRecord, last: number) => Number.isInteger(r.n) && r.n >= 1 && r.n <= last;
+  for (const r of laws.filter((r) => numbered(r, RANGES.law.last))) {
     const sk = questionFiles('law', r.n, 'sk');
     out.set(sk.question, inlineQuestion(r.sk, false));
     out.set(sk.answer, `${r.correct})`);
@@ -64,7 +67,7 @@ export function lawFiles(laws: LawRecord[], aid: AidRecord[]): Map<string, strin
     out.set(en.question, multiLineQuestion(r.en));
     out.set(en.answer, r.correct.toLowerCase());
   }
-  for (const r of aid) {
+  for (const r of aid.filter((r) => numbered(r, RANGES.aid.last))) {
     const f = questionFiles('aid', r.n, 'sk');
     out.set(f.question, inlineQuestion(r.sk, true));
     out.set(f.answer, `${r.correct})`);
@@ -96,7 +99,7 @@ export function problems(laws: LawRecord[], aid: AidRecord[]): string[] {
   return found;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const laws = loadLaws();
   const aid = loadAid();
   let written = 0;
