@@ -40,7 +40,8 @@ for (const lang of ['en', 'sk'] as const) {
     seen.add(item.event);
     await page.locator('nav.menu button').nth(i).click();
     const first = page.locator('main.content button.action').first();
-    if ((await first.count()) && !item.event.startsWith('course') && item.event !== 'find_str1') await first.click();
+    if ((await first.count()) && !item.event.startsWith('course') && item.event !== 'find_str1')
+      await first.click();
     await settle();
     await page.evaluate(() => scrollTo(0, 0));
     await shot(`${lang}-${String(i).padStart(2, '0')}-${item.event}`);
