@@ -1,5 +1,7 @@
-// The traffic signs of the question bank: code as in the Slovak decree on traffic signs
-// (vyhláška č. 30/2020 Z. z.), meaning in Slovak and English, family, and the drawing.
+// The traffic signs of the question bank: code in the scheme of the Slovak decree on traffic signs
+// (vyhláška č. 30/2020 Z. z.), meaning in Slovak and English, family, and the drawing. The family
+// letters follow the decree; the numbers within a family still want checking against its text.
+// No question shows a code.
 // A sign's number in the bank is its position in this list (1 to 144), ordered by family.
 // Wrong answers of a sign question are drawn from its own family, so keep each family large
 // enough for two distinct wrong pairs, and keep every meaning unique.
