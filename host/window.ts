@@ -58,7 +58,6 @@ export async function openWindow(opts: {
       '--disable-component-update',
       '--disable-sync',
       '--disable-quic',
-      '--disable-features=Translate,TranslateUI',
       // Without the sandbox (as root) Chromium shows a warning bar; this flag removes it.
       ...(root ? ['--test-type'] : []),
     ],
