@@ -10,7 +10,7 @@ import { appPath } from '../bankfs.ts';
 import { shapeKey } from './compose.ts';
 import { isBend, orderText, solve } from './engine.ts';
 import { bankEntries, pictureScenarios, textFiles } from './generate.ts';
-import { buildQuestion, lessonXml } from './questions.ts';
+import { buildQuestion, LETTERS, lessonXml } from './questions.ts';
 
 const entries = bankEntries();
 
@@ -30,6 +30,24 @@ describe('intersection scenarios', () => {
       expect(q.sk[right]).toBe(orderText(solve(e.scenario).steps, 'sk'));
       expect(new Set(q.sk).size, formatScenario(e.scenario)).toBe(3);
       expect(new Set(q.en).size).toBe(3);
+    }
+  });
+
+  it('offers no wrong answer that keeps every rule, such as the right order without passing together', () => {
+    const steps = (text: string) =>
+      (text.includes('súčasne') ? text.split(', potom ') : text.split(', ')).map((step) =>
+        (step.match(/\d+/g) ?? []).map(Number),
+      );
+    for (const e of entries) {
+      const sol = solve(e.scenario);
+      const q = buildQuestion(e.scenario, e.correct);
+      for (const [i, text] of q.sk.entries()) {
+        if (LETTERS[i] === e.correct) continue;
+        const at = new Map(steps(text).flatMap((labels, k) => labels.map((l) => [l, k] as const)));
+        const late = (l: number) => at.get(l) ?? Number.POSITIVE_INFINITY;
+        const broken = sol.relations.some((r) => late(r.winner.label) >= late(r.yielder.label));
+        expect(broken, `${e.n}: ${text}`).toBe(true);
+      }
     }
   });
 

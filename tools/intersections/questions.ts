@@ -33,6 +33,14 @@ function tryMistake(s: Scenario, m: Mistake): Steps | null {
   }
 }
 
+/** Whether every vehicle passes after all the vehicles it has to give way to or wait behind. */
+export function keepsEveryRule(sol: Solution, steps: Steps): boolean {
+  const step = new Map(steps.flatMap((vs, i) => vs.map((v) => [v.label, i] as const)));
+  return sol.relations.every(
+    (r) => (step.get(r.winner.label) ?? Number.NaN) < (step.get(r.yielder.label) ?? Number.NaN),
+  );
+}
+
 /** Wrong orders a learner is likely to give, most telling first; never the right one. */
 export function wrongOrders(s: Scenario, sol: Solution): Steps[] {
   const mistakes: Mistake[] = [];
@@ -53,7 +61,8 @@ export function wrongOrders(s: Scenario, sol: Solution): Steps[] {
   const seen = new Set([orderKey(sol.steps)]);
   const out: Steps[] = [];
   for (const c of candidates) {
-    if (!c || seen.has(orderKey(c))) continue;
+    // An order that only drops the passing together breaks no rule: it would be right as well.
+    if (!c || seen.has(orderKey(c)) || keepsEveryRule(sol, c)) continue;
     seen.add(orderKey(c));
     out.push(c);
   }
