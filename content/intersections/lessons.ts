@@ -33,7 +33,7 @@ export const LESSONS: Lesson[] = [
     scenario: 'ESW main=WE | 1 car S right, 2 car W straight',
   },
   {
-    rule: 'Pri značke „Stoj, daj prednosť v jazde!“ musí vodič vždy zastaviť na stopčiare a potom dať prednosť vozidlám na hlavnej ceste.',
+    rule: 'Pri značke „Stoj, daj prednosť v jazde!“ musí vodič vždy zastaviť, a to na stopčiare, ak je vyznačená, inak tam, odkiaľ má do križovatky rozhľad, a potom dať prednosť vozidlám na hlavnej ceste.',
     scenario: 'NESW main=WE stop=S | 1 car S straight, 2 car W straight, 3 car E right',
   },
   {
@@ -45,7 +45,7 @@ export const LESSONS: Lesson[] = [
     scenario: 'ESW main=WE stop=S | 1 lorry S left, 2 car E left, 3 car W straight',
   },
   {
-    rule: 'Vozidlá na hlavnej ceste sa medzi sebou riadia pravidlami pre rovnocenné cesty: kto odbočuje vľavo, dáva prednosť protiidúcim.',
+    rule: 'Aj na hlavnej ceste platí, že vodič, ktorý odbočuje vľavo, dáva prednosť protiidúcim vozidlám; vodič z vedľajšej cesty dáva prednosť všetkým vozidlám na hlavnej ceste.',
     scenario: 'NESW main=SN | 1 car S left, 2 car N straight, 3 car W straight',
   },
   {
@@ -65,7 +65,7 @@ export const LESSONS: Lesson[] = [
     scenario: 'NESW main=SE | 1 car S right, 2 car E left, 3 car W straight',
   },
   {
-    rule: 'Na hlavnej ceste, ktorá mení smer, sa vozidlá na nej riadia pravidlami pre rovnocenné cesty podľa priebehu hlavnej cesty: kto z nej odbočuje vľavo, dáva prednosť protiidúcim.',
+    rule: 'Ak hlavná cesta mení smer, vodiči na nej sa medzi sebou riadia pravidlami pre rovnocenné cesty podľa jej priebehu: kto z nej odbočuje vľavo, dáva prednosť protiidúcim; vľavo z nej odbočuje aj ten, kto ide rovno tam, kde hlavná cesta zahýba doprava.',
     scenario: 'NESW main=SE | 1 car S straight, 2 car E left',
   },
   {
@@ -105,8 +105,8 @@ export const LESSONS: Lesson[] = [
     scenario: 'NESW | 1 tram S right, 2 car W straight, 3 car N left',
   },
   {
-    rule: 'Vozidlo, ktorého dráha sa s dráhou električky nekríži, môže ísť spolu s ňou.',
-    scenario: 'NESW | 1 tram E straight, 2 car S straight, 3 car W right',
+    rule: 'Značka „Daj prednosť v jazde!“ platí aj pre vodiča električky: električka z vedľajšej cesty dáva prednosť vozidlám na hlavnej ceste.',
+    scenario: 'NESW main=WE | 1 tram S straight, 2 car W straight, 3 car E right',
   },
   {
     rule: 'Vozidlu s právom prednostnej jazdy, ktoré používa zvláštne výstražné svetlo modrej farby a zvukové znamenie, dávajú prednosť všetci, aj vozidlá na hlavnej ceste.',

@@ -44,6 +44,17 @@ describe('passing order', () => {
     ['tram from the left on equal roads', 'NESW | 1 tram W straight, 2 car S straight', '1 2'],
     ['tram turning right', 'NESW | 1 tram S right, 2 car W straight, 3 car N left', '1 2 3'],
     ['tram on the main road over a left turner', 'NESW main=WE | 1 tram W straight, 2 car E left', '1 2'],
+    // A give-way sign binds the tram driver too: the tram's priority holds on equal roads only.
+    [
+      'tram with a give-way sign waits for the main road',
+      'NESW main=WE | 1 tram S straight, 2 car W straight',
+      '2 1',
+    ],
+    [
+      'tram with a give-way sign over an oncoming minor left turner',
+      'NESW main=WE | 1 tram S straight, 2 car N left',
+      '1 2',
+    ],
     ['beacons beat the main road', 'NESW main=WE | 1 car W straight, 2 ambulance S straight', '2 1'],
     ['beacons from the left', 'NESW | 1 car S straight, 2 car E straight, 3 police W straight', '2+3 1'],
     [
@@ -67,6 +78,12 @@ describe('passing order', () => {
       'deadlock',
     ],
     ['tram turning left across oncoming traffic', 'NESW | 1 tram S left, 2 car N straight', 'uncertain'],
+    ['tram leaving the main road to the left', 'NESW main=WE | 1 tram W left, 2 car E straight', 'uncertain'],
+    [
+      'tram from a minor road across the opposite one',
+      'NESW main=WE | 1 tram S left, 2 car N straight',
+      'uncertain',
+    ],
     ['two vehicles with beacons', 'NESW | 1 ambulance S straight, 2 police E straight', 'uncertain'],
     ['two minor roads at a bend', 'NESW main=SE | 1 car W straight, 2 car N left', 'uncertain'],
     ['driving into a missing arm', 'ESW | 1 car S straight, 2 car E left', 'invalid'],

@@ -2,14 +2,18 @@
 // drivers of category B (zákon č. 8/2009 Z. z.), strongest rule first:
 //   1. everyone gives way to a vehicle with beacons (modrý maják);
 //   2. a driver on a minor road ("Daj prednosť v jazde!", "Stoj, daj prednosť v jazde!") gives way
-//      to every vehicle on the main road;
-//   3. between vehicles of the same rank: on equal roads a tram goes first; a driver turning left
-//      gives way to oncoming vehicles going straight or turning right; otherwise a driver gives way
-//      to the vehicle coming from his right. On a main road that bends, its two arms count as
-//      oncoming and "straight" means along the main road.
-// Where the law is not plain enough to teach from (a tram's rank among vehicles of a main road, a
-// tram turning left across oncoming traffic, two minor roads at a bend, two trams, two vehicles
-// with beacons), the engine refuses to decide instead of guessing, so no question rests on it.
+//      to every vehicle on the main road; the sign binds a tram driver too, so a tram on a minor
+//      road waits for the main road like any other vehicle;
+//   3. between vehicles of the same rank: where no signs rule the intersection, a tram goes first
+//      whether it comes from the right or from the left; a driver turning left gives way to
+//      oncoming vehicles going straight or turning right; otherwise a driver gives way to the
+//      vehicle coming from his right. On a main road that bends, its two arms count as oncoming and
+//      "straight" means along the main road.
+// Where the law is not plain enough to teach from (a tram against another vehicle of its own rank
+// on a signed intersection, where the tram's priority of equal roads does not apply but the
+// general rules would make it wait; a tram turning left across oncoming traffic; two minor roads
+// at a bend; two trams; two vehicles with beacons), the engine refuses to decide instead of
+// guessing, so no question rests on it.
 import {
   ARMS,
   type Arm,

@@ -103,7 +103,7 @@ const TYPE: Record<VehicleType, string> = {
   car: 'osobné auto',
   lorry: 'nákladné auto',
   moto: 'motocykel',
-  bike: 'cyklista',
+  bike: 'bicykel',
   bus: 'autobus',
   tram: 'električka',
   ambulance: 'sanitka so zapnutým modrým majákom a sirénou',
