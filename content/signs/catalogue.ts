@@ -1,10 +1,12 @@
 // The traffic signs of the question bank: code in the scheme of the Slovak decree on traffic signs
 // (vyhláška č. 30/2020 Z. z.), meaning in Slovak and English, family, and the drawing. The family
-// letters follow the decree; the numbers within a family still want checking against its text.
-// No question shows a code.
+// letters follow the decree. The numbers within a family were written from memory and have not
+// been checked against the decree's annex, except P1, P2, B1 and B2, which match it; treat the
+// others as labels only. No question shows a code.
 // A sign's number in the bank is its position in this list (1 to 144), ordered by family.
-// Wrong answers of a sign question are drawn from its own family, so keep each family large
-// enough for two distinct wrong pairs, and keep every meaning unique.
+// Wrong answers of a sign question are drawn from its own family, never two near ones together
+// (see `near`), so keep each family large enough for two distinct wrong pairs, and keep every
+// meaning unique.
 import * as d from '../../tools/signs/draw.ts';
 
 export type Family =
@@ -17,6 +19,11 @@ export interface Sign {
   en: string;
   /** SVG markup of the sign on the shared canvas (see `sheet` in the drawing library). */
   draw: () => string;
+  /**
+   * Codes of signs of the same family whose meaning also fits this sign, or fits it nearly
+   * ("Smerová tabuľa" for any direction sign): the two never stand in one question. Symmetric.
+   */
+  near?: string[];
 }
 
 const family = (name: Family, list: Omit<Sign, 'family'>[]): Sign[] =>
@@ -154,7 +161,7 @@ const thin = 9;
 
 const priority = family('priority', [
   { code: 'P1', sk: 'Daj prednosť v jazde!', en: 'Give way', draw: d.giveWay },
-  { code: 'P2', sk: 'Stoj, daj prednosť v jazde!', en: 'Stop and give way', draw: d.stop },
+  { code: 'P2', sk: 'Stoj, daj prednosť v jazde!', en: 'Stop and give way', draw: d.stop, near: ['P1'] },
   {
     code: 'P3',
     sk: 'Križovatka s vedľajšou cestou',
@@ -166,12 +173,14 @@ const priority = family('priority', [
     sk: 'Križovatka s vedľajšou cestou sprava',
     en: 'Junction with a minor road from the right',
     draw: warn(d.crossing({ up: thick, down: thick, left: 0, right: thin })),
+    near: ['P3'],
   },
   {
     code: 'P4b',
     sk: 'Križovatka s vedľajšou cestou zľava',
     en: 'Junction with a minor road from the left',
     draw: warn(d.crossing({ up: thick, down: thick, left: thin, right: 0 })),
+    near: ['P3'],
   },
   {
     code: 'P5',
@@ -199,10 +208,16 @@ const prohibitory = family('prohibitory', [
   {
     code: 'B1',
     sk: 'Zákaz vjazdu všetkých vozidiel v oboch smeroch',
-    en: 'No vehicles in both directions',
+    en: 'No entry for any vehicle in either direction',
     draw: ban(),
   },
-  { code: 'B2', sk: 'Zákaz vjazdu všetkých vozidiel', en: 'No entry', draw: d.noEntry },
+  {
+    code: 'B2',
+    sk: 'Zákaz vjazdu všetkých vozidiel',
+    en: 'No entry for any vehicle',
+    draw: d.noEntry,
+    near: ['B1'],
+  },
   {
     code: 'B3',
     sk: 'Zákaz vjazdu motorových vozidiel',
@@ -213,7 +228,7 @@ const prohibitory = family('prohibitory', [
   { code: 'B5', sk: 'Zákaz vjazdu nákladných automobilov', en: 'No goods vehicles', draw: ban(d.lorry, 118) },
   { code: 'B6', sk: 'Zákaz vjazdu autobusov', en: 'No buses', draw: ban(d.bus, 118) },
   { code: 'B7', sk: 'Zákaz vjazdu motocyklov', en: 'No motorcycles', draw: ban(d.motorcycle, 110) },
-  { code: 'B8', sk: 'Zákaz vjazdu bicyklov', en: 'No cycling', draw: ban(d.bicycle, 110) },
+  { code: 'B8', sk: 'Zákaz vjazdu bicyklov', en: 'No bicycles', draw: ban(d.bicycle, 110) },
   { code: 'B9', sk: 'Zákaz vjazdu traktorov', en: 'No tractors', draw: ban(d.tractor, 108) },
   { code: 'B10', sk: 'Zákaz vstupu chodcov', en: 'No pedestrians', draw: ban(d.pedestrian, 104) },
   {
@@ -237,13 +252,13 @@ const prohibitory = family('prohibitory', [
   {
     code: 'B14',
     sk: 'Zákaz vjazdu vozidiel, ktorých okamžitá hmotnosť prevyšuje vyznačenú hranicu',
-    en: 'No vehicles heavier than the weight shown',
+    en: 'No vehicles whose actual weight exceeds the limit shown',
     draw: ban(d.label('7,5t', 44), 110),
   },
   {
     code: 'B15',
     sk: 'Zákaz vjazdu vozidiel, ktorých okamžitá hmotnosť pripadajúca na nápravu prevyšuje vyznačenú hranicu',
-    en: 'No vehicles with an axle load above the weight shown',
+    en: 'No vehicles whose actual axle load exceeds the limit shown',
     draw: ban(d.axleLoad, 110),
   },
   {
@@ -333,7 +348,13 @@ const prohibitory = family('prohibitory', [
   },
   { code: 'B31', sk: 'Zákaz zastavenia', en: 'No stopping', draw: () => d.stopping(2) },
   { code: 'B32', sk: 'Zákaz státia', en: 'No parking', draw: () => d.stopping(1) },
-  { code: 'B33', sk: 'Koniec viacerých zákazov', en: 'End of all restrictions', draw: () => d.endOf() },
+  {
+    code: 'B33',
+    sk: 'Koniec viacerých zákazov',
+    en: 'End of several prohibitions',
+    draw: () => d.endOf(),
+    near: ['B24', 'B25', 'B30'],
+  },
   {
     code: 'B34',
     sk: 'Zákaz zvukových výstražných znamení',
@@ -343,7 +364,7 @@ const prohibitory = family('prohibitory', [
   {
     code: 'B35',
     sk: 'Zákaz jazdy vozidiel vo vzájomnej vzdialenosti menšej, ako je vyznačená',
-    en: 'Keep a distance between vehicles of at least the one shown',
+    en: 'No driving closer to the vehicle ahead than the distance shown',
     draw: ban(d.spacing, 120),
   },
   {
@@ -359,8 +380,13 @@ const prohibitory = family('prohibitory', [
 
 const mandatory = family('mandatory', [
   { code: 'C1', sk: 'Prikázaný smer jazdy priamo', en: 'Ahead only', draw: must(d.turnArrows('ahead')) },
-  { code: 'C2a', sk: 'Prikázaný smer jazdy vpravo', en: 'Turn right', draw: must(d.turnArrows('right')) },
-  { code: 'C2b', sk: 'Prikázaný smer jazdy vľavo', en: 'Turn left', draw: must(d.turnArrows('left')) },
+  {
+    code: 'C2a',
+    sk: 'Prikázaný smer jazdy vpravo',
+    en: 'Turn right only',
+    draw: must(d.turnArrows('right')),
+  },
+  { code: 'C2b', sk: 'Prikázaný smer jazdy vľavo', en: 'Turn left only', draw: must(d.turnArrows('left')) },
   {
     code: 'C3a',
     sk: 'Prikázaný smer jazdy priamo a vpravo',
@@ -389,8 +415,8 @@ const mandatory = family('mandatory', [
   },
   {
     code: 'C7',
-    sk: 'Kruhový objazd – prikázaný smer jazdy',
-    en: 'Roundabout: drive round the island',
+    sk: 'Kruhový objazd',
+    en: 'Roundabout',
     draw: must(d.roundaboutArrows, 126),
   },
   { code: 'C8', sk: 'Cestička pre cyklistov', en: 'Cycle track', draw: must(d.bicycle, 124) },
@@ -512,7 +538,7 @@ const information = family('information', [
   { code: 'IP16', sk: 'Nemocnica', en: 'Hospital', draw: info(d.hospital, 150) },
   { code: 'IP17', sk: 'Prvá pomoc', en: 'First aid', draw: info(d.firstAid, 150) },
   { code: 'IP18', sk: 'Čerpacia stanica', en: 'Filling station', draw: info(d.fuel, 150) },
-  { code: 'IP19', sk: 'Núdzové volanie', en: 'Emergency telephone', draw: info(d.sos, 120) },
+  { code: 'IP19', sk: 'Núdzové volanie', en: 'Emergency call', draw: info(d.sos, 120) },
 ]);
 
 const direction = family('direction', [
@@ -521,6 +547,7 @@ const direction = family('direction', [
     sk: 'Smerová tabuľa',
     en: 'Direction sign',
     draw: () => d.directionPlate(d.BLUE, d.WHITE, d.text('Trnava 25', 108, 110, 28, d.WHITE)),
+    near: ['IS2', 'IS3', 'IS4'],
   },
   {
     code: 'IS2',
@@ -639,7 +666,7 @@ const additional = family('additional', [
   {
     code: 'E9',
     sk: 'Neplatí pre dopravnú obsluhu',
-    en: 'Except for access',
+    en: 'Does not apply to access traffic',
     draw: panel(
       d.text('OKREM', 120, 94, 28, d.BLACK) +
         d.text('DOPRAVNEJ OBSLUHY', 120, 126, 17, d.BLACK, { condensed: true }),

@@ -405,8 +405,9 @@ export const windsock: Picto = (ink) =>
   `<path d="M16 12 L92 26 L92 44 L16 56 Z" fill="${ink}"/>` +
   `<path d="M36 18 L36 52 M56 22 L56 48 M74 24 L74 45" stroke="${WHITE}" stroke-width="4"/>`;
 
+/** Right-hand traffic: the own direction points up on the right, the oncoming one down on the left. */
 export const twoWay: Picto = (ink) =>
-  arrow('M36 94 L36 34', 36, 34, -90, 11, ink) + arrow('M64 6 L64 66', 64, 66, 90, 11, ink);
+  arrow('M36 6 L36 66', 36, 66, 90, 11, ink) + arrow('M64 94 L64 34', 64, 34, -90, 11, ink);
 
 export const queue: Picto = (ink, field) =>
   scaled(carRear(ink, field), 26, 0, 0.48) + scaled(carRear(ink, field), 12, 40, 0.76);

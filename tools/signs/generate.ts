@@ -48,8 +48,10 @@ function shuffle<T>(list: T[], random: () => number): T[] {
   return list;
 }
 
-function pickTwo(pool: number[], random: () => number): [number, number] {
-  const [a, b] = shuffle([...pool], random);
+/** Two rivals in a seeded order; the second is the first one after it that is not near it. */
+function pickTwo(pool: number[], random: () => number, signs: readonly Sign[]): [number, number] {
+  const [a, ...rest] = shuffle([...pool], random);
+  const b = rest.find((n) => !near(signs[a - 1], signs[n - 1])) ?? rest[0];
   return [a, b];
 }
 
@@ -65,20 +67,31 @@ function arrange(sign: number, wrong: [number, number], correct: Letter, random:
   return { sign, answers, correct };
 }
 
+/** Whether the meanings of signs a and b are too close to stand in one question, either way round. */
+export function near(a: Sign, b: Sign): boolean {
+  return (a.near ?? []).includes(b.code) || (b.near ?? []).includes(a.code);
+}
+
+/** The sign numbers that may be shown as wrong answers for sign k: its family, less its near ones. */
+function rivalsOf(signs: readonly Sign[]): (k: number) => number[] {
+  return (k) => {
+    const own = signs[k - 1];
+    return signs.flatMap((s, i) => (i + 1 !== k && s.family === own.family && !near(own, s) ? [i + 1] : []));
+  };
+}
+
 export function plan(signs: readonly Sign[] = SIGNS): Plan {
   const random = seededRandom(SEED);
-  const byFamily = new Map<Family, number[]>();
-  signs.forEach((s, i) => {
-    byFamily.set(s.family, [...(byFamily.get(s.family) ?? []), i + 1]);
-  });
-  const rivals = (k: number) => (byFamily.get(signs[k - 1].family) ?? []).filter((n) => n !== k);
+  const rivals = rivalsOf(signs);
 
   // An exact third of the signs per letter, in a seeded order.
   const letters = shuffle(
     signs.map((_, i) => LETTERS[i % 3]),
     random,
   );
-  const first = signs.map((_, i) => arrange(i + 1, pickTwo(rivals(i + 1), random), letters[i], random));
+  const first = signs.map((_, i) =>
+    arrange(i + 1, pickTwo(rivals(i + 1), random, signs), letters[i], random),
+  );
 
   const bank: BankSlot[] = [];
   for (const q of first) {
@@ -102,8 +115,8 @@ export function plan(signs: readonly Sign[] = SIGNS): Plan {
       const correct = used[free[0]] === used[free[1]] && random() < 0.5 ? free[1] : free[0];
       used[correct]++;
       const shownBefore = before.answers.filter((n) => n !== sign);
-      let wrong = pickTwo(rivals(sign), random);
-      while (samePair(wrong, shownBefore)) wrong = pickTwo(rivals(sign), random);
+      let wrong = pickTwo(rivals(sign), random, signs);
+      while (samePair(wrong, shownBefore)) wrong = pickTwo(rivals(sign), random, signs);
       bank.push({ t, q, question: arrange(sign, wrong, correct, random) });
     }
   }
@@ -177,6 +190,18 @@ export function problems(signs: readonly Sign[] = SIGNS): string[] {
   for (const s of signs) sizes.set(s.family, (sizes.get(s.family) ?? 0) + 1);
   // Two different pairs of rivals need at least three other signs in the family.
   for (const [family, size] of sizes) if (size < 4) found.push(`family ${family} has only ${size} signs`);
+  const rivals = rivalsOf(signs);
+  signs.forEach((s, i) => {
+    for (const code of s.near ?? []) {
+      const other = signs.find((o) => o.code === code);
+      if (!other) found.push(`sign ${i + 1}: near sign ${code} does not exist`);
+      else if (other.family !== s.family) found.push(`sign ${i + 1}: near sign ${code} is of another family`);
+    }
+    // A family too small is reported above; here the near signs took too many of a large one.
+    const left = rivals(i + 1).length;
+    if ((sizes.get(s.family) ?? 0) >= 4 && left < 3)
+      found.push(`sign ${i + 1}: only ${left} signs left to show as wrong answers`);
+  });
   return found;
 }
 

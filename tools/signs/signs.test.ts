@@ -6,17 +6,18 @@ import { questionFiles, splitPlaceOf } from '../../bank/paths.ts';
 import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
 import { appPath } from '../bankfs.ts';
 import { H, W } from './draw.ts';
-import { LETTERS, plan, problems, type Question, signPictures, signTexts } from './generate.ts';
+import { LETTERS, near, plan, problems, type Question, signPictures, signTexts } from './generate.ts';
 
 const p = plan();
 const signOf = (n: number) => SIGNS[n - 1];
 
-const sign = (code: string, family: Family, sk: string, en: string): Sign => ({
+const sign = (code: string, family: Family, sk: string, en: string, nearTo?: string[]): Sign => ({
   code,
   family,
   sk,
   en,
   draw: () => '',
+  near: nearTo,
 });
 const fourOf = (family: Family, prefix: string) =>
   [1, 2, 3, 4].map((i) => sign(`${prefix}${i}`, family, `${prefix} sk ${i}`, `${prefix} en ${i}`));
@@ -39,6 +40,21 @@ describe('sign catalogue', () => {
       [sign('Y1', 'priority', 'y', 'y')],
       /family priority has only 1 signs/,
     ],
+    [
+      'a near sign that does not exist',
+      [sign('X9', 'warning', 'n', 'n', ['Z1'])],
+      /near sign Z1 does not exist/,
+    ],
+    [
+      'a near sign of another family',
+      [sign('Y1', 'priority', 'y', 'y', ['X1'])],
+      /sign 5: near sign X1 is of another family/,
+    ],
+    [
+      'near signs that leave too few wrong answers',
+      [sign('X9', 'warning', 'n', 'n', ['X1', 'X2', 'X3'])],
+      /sign 5: only 1 signs left/,
+    ],
   ])('reports %s', (_name, extra, message) => {
     const found = problems([...fourOf('warning', 'X'), ...extra]);
     expect(found.join('\n')).toMatch(message);
@@ -56,6 +72,33 @@ describe('sign questions', () => {
       expect(new Set(q.answers).size).toBe(3);
       for (const n of q.answers) expect(signOf(n).family).toBe(signOf(q.sign).family);
     }
+  });
+
+  // Six signs, of which X1 and X2 and X3 with X4 and X5 are too close to meet in a question.
+  const crowded = [
+    sign('X1', 'warning', 'x1', 'x1', ['X2']),
+    sign('X2', 'warning', 'x2', 'x2'),
+    sign('X3', 'warning', 'x3', 'x3', ['X4', 'X5']),
+    ...[4, 5, 6].map((i) => sign(`X${i}`, 'warning', `x${i}`, `x${i}`)),
+  ];
+  const crowdedPlan = plan(crowded);
+  it.each([
+    ['the bank', SIGNS, all],
+    [
+      'a family crowded with near signs',
+      crowded,
+      [...crowdedPlan.first, ...crowdedPlan.bank.map((s) => s.question)],
+    ],
+  ])('never puts two near signs into one question in %s', (_name, signs, qs) => {
+    const clashes = qs.filter(({ answers: [a, b, c] }) =>
+      [
+        [a, b],
+        [a, c],
+        [b, c],
+      ].some(([x, y]) => near(signs[x - 1], signs[y - 1])),
+    );
+    expect(clashes).toEqual([]);
+    expect(qs.length).toBeGreaterThan(100);
   });
 
   it('puts sign k of tests 1–18 at its renumbered place with the SK letter', () => {
