@@ -466,6 +466,7 @@ const information = family('information', [
           .join('')}<g transform="translate(18 20) scale(0.64)">${d.bicycle(ink, field)}</g>`,
     ),
   },
+  // Motorway and expressway signs are green in Slovakia, as are the direction signs on them.
   { code: 'IP6', sk: 'Diaľnica', en: 'Motorway', draw: () => d.blueSquare(d.motorway, 136, d.GREEN) },
   {
     code: 'IP7',
@@ -566,6 +567,7 @@ const direction = family('direction', [
         picto(d.motorway, 52, 100, 50, d.WHITE, d.GREEN) + d.text('D1', 140, 112, 34, d.WHITE),
       ),
   },
+  // Cycle-route signs in Slovakia are yellow with black symbols and text.
   {
     code: 'IS4',
     sk: 'Smerová tabuľa pre cyklistov',
@@ -675,7 +677,7 @@ const additional = family('additional', [
   {
     code: 'E10',
     sk: 'Časové obmedzenie platnosti značky',
-    en: 'Time limit of the sign',
+    en: 'Time restriction of the sign',
     draw: panel(d.text('6 – 18 h', 120, 116, 44, d.BLACK)),
   },
   {
@@ -698,8 +700,8 @@ const additional = family('additional', [
   },
   {
     code: 'E14',
-    sk: 'Platí pre vozidlá s najväčšou prípustnou hmotnosťou nad vyznačenú hranicu',
-    en: 'Applies to vehicles with a permissible weight above the one shown',
+    sk: 'Platí pre vozidlá s najväčšou prípustnou hmotnosťou nad vyznačenou hranicou',
+    en: 'Applies to vehicles with a maximum permissible weight above the limit shown',
     draw: panel(d.text('3,5 t', 120, 116, 46, d.BLACK)),
   },
 ]);
