@@ -1,5 +1,6 @@
 // The keyed substitution cipher of the early password records. New records are hashed
 // (records.ts); the cipher remains to recognise records stored in its form.
+import { shuffle } from '../../platform/random.ts';
 import { functionalMap, substitutionMap } from './settings.ts';
 
 export const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 ';
@@ -18,13 +19,7 @@ export function sineGenerator(seed: number): () => number {
 
 /** The text's characters reordered by a Fisher–Yates shuffle driven by the sine generator. */
 export function shuffleString(text: string, key: number): string {
-  const chars = [...text];
-  const draw = sineGenerator(key);
-  for (let i = chars.length - 1; i >= 1; i--) {
-    const j = Math.floor(draw() * (i + 1));
-    [chars[i], chars[j]] = [chars[j], chars[i]];
-  }
-  return chars.join('');
+  return shuffle([...text], sineGenerator(key)).join('');
 }
 
 const tables = new Map<number, string>();

@@ -14,7 +14,7 @@ import {
   type Vehicle,
   type VehicleType,
 } from '../../content/intersections/model.ts';
-import { seededRandom } from '../../platform/seeded.ts';
+import { seededRandom } from '../../platform/random.ts';
 import { projectDir, writeIfChanged } from '../bankfs.ts';
 import { exitOf, oppositeOf, RightOfWayError, type Solution, solve } from './engine.ts';
 import { wrongOrders } from './questions.ts';

@@ -6,7 +6,7 @@ import { LESSON_XML, questionFiles, RANGES, testBankFiles, testBankPlaceOf } fro
 import { BANK } from '../../content/intersections/bank.ts';
 import { LESSONS } from '../../content/intersections/lessons.ts';
 import { parseScenario, type Scenario } from '../../content/intersections/model.ts';
-import { seededRandom } from '../../platform/seeded.ts';
+import { seededRandom, shuffle } from '../../platform/random.ts';
 import { appPath, writeIfChanged } from '../bankfs.ts';
 import { svgToJpeg } from '../render.ts';
 import { drawScenario, SIZE } from './draw.ts';
@@ -31,13 +31,10 @@ export interface BankEntry {
 
 /** Right letters in equal shares, in a fixed shuffled order. */
 export function correctLetters(count: number, seed = 2009): Letter[] {
-  const letters = Array.from({ length: count }, (_, i) => LETTERS[i % 3]);
-  const rnd = seededRandom(seed);
-  for (let i = letters.length - 1; i > 0; i--) {
-    const j = Math.floor(rnd() * (i + 1));
-    [letters[i], letters[j]] = [letters[j], letters[i]];
-  }
-  return letters;
+  return shuffle(
+    Array.from({ length: count }, (_, i) => LETTERS[i % 3]),
+    seededRandom(seed),
+  );
 }
 
 export function bankEntries(): BankEntry[] {

@@ -6,7 +6,7 @@
 
 import { questionFiles, RANGES, TESTS, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
 import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
-import { seededRandom } from '../../platform/seeded.ts';
+import { seededRandom, shuffle } from '../../platform/random.ts';
 import { appPath, writeIfChanged } from '../bankfs.ts';
 import { svgToJpeg } from '../render.ts';
 import { sheet, W } from './draw.ts';
@@ -38,14 +38,6 @@ export interface Plan {
   first: Question[];
   /** Every sign place of the EN test bank, tests 1 to 35. */
   bank: BankSlot[];
-}
-
-function shuffle<T>(list: T[], random: () => number): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-  return list;
 }
 
 /** Two rivals in a seeded order; the second is the first one after it that is not near it. */
