@@ -50,7 +50,7 @@ interface PendingRead {
 
 /**
  * Bank files held in memory. Reads stay pending until the test completes them, one by one in
- * any order (`complete`, `completeLast`) or all in the order they were started (`flush`).
+ * any order (`complete`) or all in the order they were started (`flush`).
  * A path without content fails with HTTP 404.
  */
 export class FakeFiles implements Files {
@@ -82,14 +82,6 @@ export class FakeFiles implements Files {
     if (i < 0)
       throw new Error(`no pending read of ${path}; pending: ${this.pending.map((r) => r.path).join(', ')}`);
     const [read] = this.pending.splice(i, 1);
-    this.settle(read);
-    await settled();
-  }
-
-  /** Completes the newest pending read. */
-  async completeLast(): Promise<void> {
-    const read = this.pending.pop();
-    if (!read) throw new Error('no pending read');
     this.settle(read);
     await settled();
   }
