@@ -1,5 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { QuestionView } from '../common/QuestionView.tsx';
+import { TextField } from '../common/TextField.tsx';
 import type { ScreenContext, ScreenUnit } from '../screen.ts';
 import { type CourseMake, createCourseMake, type MakeField } from './make.ts';
 
@@ -14,26 +15,15 @@ function Field({
   label: string;
   line: ReadonlySignal<string>;
 }) {
-  const id = `course-make-${field}`;
   return (
-    <div class="field">
-      <label for={id}>{label}</label>
-      <input
-        id={id}
-        type="text"
-        autocomplete="off"
-        value={model[field].value}
-        onInput={(e) => model.type(field, e.currentTarget.value)}
-        onKeyDown={(e) => {
-          if (e.key !== 'Enter') return;
-          e.preventDefault();
-          model.enter(field);
-        }}
-      />
-      <p class="message" role="status">
-        {line.value}
-      </p>
-    </div>
+    <TextField
+      id={`course-make-${field}`}
+      label={label}
+      value={model[field].value}
+      onInput={(text) => model.type(field, text)}
+      onEnter={() => model.enter(field)}
+      message={line.value}
+    />
   );
 }
 

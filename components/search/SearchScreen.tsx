@@ -1,4 +1,5 @@
 import { QuestionView } from '../common/QuestionView.tsx';
+import { TextField } from '../common/TextField.tsx';
 import type { ScreenContext, ScreenUnit } from '../screen.ts';
 import { createSearch, type Search } from './model.ts';
 
@@ -14,16 +15,12 @@ function SearchView({ model, ctx }: { model: Search; ctx: ScreenContext }) {
           model.loadSearched1();
         }}
       >
-        <div class="field">
-          <label for="search-term">{t.label}</label>
-          <input
-            id="search-term"
-            type="text"
-            autocomplete="off"
-            value={model.search1.value}
-            onInput={(e) => model.type(e.currentTarget.value)}
-          />
-        </div>
+        <TextField
+          id="search-term"
+          label={t.label}
+          value={model.search1.value}
+          onInput={(text) => model.type(text)}
+        />
         <p class="message search-progress">{model.errSearch1.value}</p>
         <button type="submit" class="action">
           {t.button}

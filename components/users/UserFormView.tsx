@@ -1,3 +1,4 @@
+import { TextField } from '../common/TextField.tsx';
 import type { ScreenContext } from '../screen.ts';
 import type { UserScreen } from './form.ts';
 
@@ -14,32 +15,21 @@ export function UserFormView({ model: m, ctx }: { model: UserScreen; ctx: Screen
           m.submit();
         }}
       >
-        <div class="field">
-          <label for={id('nick1')}>{m.texts.nickLabel}</label>
-          <input
-            id={id('nick1')}
-            type="text"
-            autocomplete="off"
-            value={m.nick1.value}
-            onInput={(e) => (m.nick1.value = e.currentTarget.value)}
-          />
-          <p class="message" aria-live="polite">
-            {m.errNick1.value}
-          </p>
-        </div>
-        <div class="field">
-          <label for={id('password1')}>{m.texts.passwordLabel}</label>
-          <input
-            id={id('password1')}
-            type="password"
-            autocomplete="off"
-            value={m.password1.value}
-            onInput={(e) => (m.password1.value = e.currentTarget.value)}
-          />
-          <p class="message" aria-live="polite">
-            {m.errPassword1.value}
-          </p>
-        </div>
+        <TextField
+          id={id('nick1')}
+          label={m.texts.nickLabel}
+          value={m.nick1.value}
+          onInput={(text) => (m.nick1.value = text)}
+          message={m.errNick1.value}
+        />
+        <TextField
+          id={id('password1')}
+          type="password"
+          label={m.texts.passwordLabel}
+          value={m.password1.value}
+          onInput={(text) => (m.password1.value = text)}
+          message={m.errPassword1.value}
+        />
         <button type="submit" class="action">
           {m.texts.button}
         </button>
