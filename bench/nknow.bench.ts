@@ -1,7 +1,7 @@
 // Selection work of a didn't-know test sheet over a long didn't-know list.
 
-import { drawer, type Family, shuffle_arr } from '../components/tests/draw.ts';
-import { createTest, type TestName } from '../components/tests/testScreens.ts';
+import { drawer, type Family, shuffle_arr } from '../components/exam/draw.ts';
+import { createTest, type TestName } from '../components/exam/screens.ts';
 import { fakePlatform, seededRandom } from '../platform/fakes.ts';
 import { Scope } from '../platform/scope.ts';
 import { interOf, signOf } from '../store/nevedel.ts';

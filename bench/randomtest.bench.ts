@@ -1,23 +1,23 @@
 // From choosing "Random test" to its 27 items on screen, against 27 raw question-then-answer reads.
 import { rmSync } from 'node:fs';
 import { build } from 'vite';
-import { EMPTY_PICTURE, questionFiles, RANGES } from '../bank/paths.ts';
+import { EMPTY_PICTURE } from '../bank/paths.ts';
 import { chooseMenu, openApp } from '../test/e2e/harness.ts';
-import { jpeg, makeBank, type Tree } from '../tools/fixtures/bank.ts';
+import { jpeg, makeBank, questionTree } from '../test/fixtures/bank.ts';
 
 const RUNS = 15;
 
 function fixtureBank(): string {
-  const tree: Tree = { [EMPTY_PICTURE]: jpeg(8, 8, [255, 255, 255]) };
-  const picture = jpeg(200, 240, [200, 30, 40]);
-  for (const kind of ['law', 'sign', 'inter'] as const)
-    for (let n = RANGES[kind].first; n <= RANGES[kind].last; n++) {
-      const f = questionFiles(kind, n, 'sk');
-      tree[f.question] = `Otázka ${kind} ${n}: a) prvá odpoveď b) druhá odpoveď c) tretia odpoveď\n`;
-      tree[f.answer] = 'B)\n';
-      if (f.picture) tree[f.picture] = picture;
-    }
-  return makeBank(tree);
+  return makeBank({
+    [EMPTY_PICTURE]: jpeg(8, 8, [255, 255, 255]),
+    ...questionTree({
+      langs: ['sk'],
+      kinds: ['law', 'sign', 'inter'],
+      question: (kind, n) => `Otázka ${kind} ${n}: a) prvá odpoveď b) druhá odpoveď c) tretia odpoveď\n`,
+      answer: () => 'B)\n',
+      picture: jpeg(200, 240, [200, 30, 40]),
+    }),
+  });
 }
 
 function stats(values: number[]): string {

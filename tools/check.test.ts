@@ -3,9 +3,9 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { makeBank, sourceTree } from '../test/fixtures/bank.ts';
 import { projectDir } from './bankfs.ts';
 import { check, formatReport } from './check.ts';
-import { makeBank, sourceTree } from './fixtures/bank.ts';
 import { prepare } from './prepare.ts';
 
 let complete: string;

@@ -3,8 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { LESSON_XML } from '../bank/paths.ts';
+import { lessonXml, makeBank } from '../test/fixtures/bank.ts';
 import { projectDir } from './bankfs.ts';
-import { lessonXml, makeBank } from './fixtures/bank.ts';
 import { prepare } from './prepare.ts';
 
 const PIC = new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);

@@ -1,41 +1,28 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import jpeg from 'jpeg-js';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { jpeg, makeBank } from '../fixtures/bank.ts';
 import { type App, chooseMenu, ORIGIN, openApp, storeOf } from './harness.ts';
 
 let bank: string;
 let app: App;
 
-/** A plain coloured picture, enough for the page to draw something. */
-function picture(): Buffer {
-  const width = 120;
-  const height = 90;
-  const data = Buffer.alloc(width * height * 4, 0xff);
-  for (let i = 0; i < width * height; i++) data[i * 4 + 1] = data[i * 4 + 2] = 0x40;
-  return jpeg.encode({ data, width, height }, 80).data;
-}
-
 beforeAll(() => {
-  bank = mkdtempSync(join(tmpdir(), 'k8-courses-'));
-  const files: Record<string, string | Buffer> = {
-    'resources/empty.jpg': picture(),
+  // A plain coloured picture, enough for the page to draw something.
+  const picture = jpeg(120, 90, [255, 64, 64]);
+  bank = makeBank({
+    'resources/empty.jpg': picture,
     'resources/en/otzn/z_12.txt': 'What does this sign mean?\nA) Stop\nB) Give way\nC) No entry',
     'resources/en/otzn/zo_12.txt': 'B)',
-    'resources/en/znackyobr/z12.jpg': picture(),
+    'resources/en/znackyobr/z12.jpg': picture,
     'resources/en/otza/za_5.txt': 'A driver must\nA) signal\nB) hurry\nC) honk',
     'resources/en/otza/zao_5.txt': 'A)',
     'resources/sk/otzn/z_12.txt': 'Čo znamená táto značka?',
     'resources/sk/otzn/zo_12.txt': 'B)',
-    'resources/sk/znackyobr/z12.jpg': picture(),
+    'resources/sk/znackyobr/z12.jpg': picture,
     'resources/sk/otza/za_5.txt': 'Vodič musí',
     'resources/sk/otza/zao_5.txt': 'A)',
-  };
-  for (const [path, data] of Object.entries(files)) {
-    mkdirSync(dirname(join(bank, path)), { recursive: true });
-    writeFileSync(join(bank, path), data);
-  }
+  });
   mkdirSync(join(bank, 'assets/images'), { recursive: true });
 });
 afterAll(() => rmSync(bank, { recursive: true, force: true }));

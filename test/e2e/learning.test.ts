@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ENGINE_ANIMATIONS } from '../../bank/paths.ts';
-import { jpeg, makeBank } from '../../tools/fixtures/bank.ts';
+import { jpeg, makeBank } from '../fixtures/bank.ts';
 import { type App, chooseMenu, openApp } from './harness.ts';
 
 let bank: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { jpeg, makeBank } from '../../tools/fixtures/bank.ts';
+import { jpeg, makeBank } from '../fixtures/bank.ts';
 import { type App, openApp, storeOf } from './harness.ts';
 
 let bank: string;

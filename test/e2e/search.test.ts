@@ -1,15 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { makeBank } from '../fixtures/bank.ts';
 import { type App, chooseMenu, ORIGIN, openApp } from './harness.ts';
 
 let bank: string;
 let app: App;
 
 beforeAll(() => {
-  bank = mkdtempSync(join(tmpdir(), 'k8-search-'));
-  const files: Record<string, string> = {
+  bank = makeBank({
     'resources/en/otza/za_3.txt': 'Before a crossing the driver must brzdiť gently.',
     'resources/en/otza/zao_3.txt': 'B)',
     'resources/en/otza/za_4.txt': 'Nothing to find here.',
@@ -17,11 +16,7 @@ beforeAll(() => {
     'resources/sk/otzdr/odzdr27.txt': 'C)',
     'resources/en/otzn/z_150.txt': 'Brzdiť or not at this crossing?',
     'resources/en/otzn/zo_150.txt': 'A)',
-  };
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(bank, path)), { recursive: true });
-    writeFileSync(join(bank, path), text);
-  }
+  });
   mkdirSync(join(bank, 'assets/images'), { recursive: true });
 });
 afterAll(() => rmSync(bank, { recursive: true, force: true }));

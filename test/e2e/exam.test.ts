@@ -1,23 +1,20 @@
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { EMPTY_PICTURE, type Lang, questionFiles, RANGES } from '../../bank/paths.ts';
-import { jpeg, makeBank, type Tree } from '../../tools/fixtures/bank.ts';
+import { EMPTY_PICTURE } from '../../bank/paths.ts';
+import { jpeg, makeBank, questionTree } from '../fixtures/bank.ts';
 import { type App, chooseMenu, openApp, storeOf } from './harness.ts';
 
 /** Every law, sign, intersection and first-aid question in both trees; every answer is "A)". */
 function testBank(): string {
-  const tree: Tree = { [EMPTY_PICTURE]: jpeg(8, 8, [255, 255, 255]) };
-  const picture = jpeg(40, 40, [200, 30, 40]);
-  for (const lang of ['sk', 'en'] as Lang[])
-    for (const kind of ['law', 'sign', 'inter', 'aid'] as const)
-      for (let n = RANGES[kind].first; n <= RANGES[kind].last; n++) {
-        const f = questionFiles(kind, n, lang);
-        tree[f.question] = `Otázka ${kind} ${n}: a) prvá b) druhá c) tretia\n`;
-        tree[f.answer] = 'A)\n';
-        if (f.picture) tree[f.picture] = picture;
-      }
-  return makeBank(tree);
+  return makeBank({
+    [EMPTY_PICTURE]: jpeg(8, 8, [255, 255, 255]),
+    ...questionTree({
+      question: (kind, n) => `Otázka ${kind} ${n}: a) prvá b) druhá c) tretia\n`,
+      answer: () => 'A)\n',
+      picture: jpeg(40, 40, [200, 30, 40]),
+    }),
+  });
 }
 
 const bank = testBank();

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
 import { fakePlatform, scriptedRandom, seededRandom } from '../../platform/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { memoryBank } from '../../test/fixtures/bank.ts';
 import type { ScreenContext } from '../screen.ts';
-import { memoryBank } from './fixture.ts';
-import { createTest, type TestName } from './testScreens.ts';
+import { createTest, type TestName } from './screens.ts';
 
 const BANK = memoryBank();
 

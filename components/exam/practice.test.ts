@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
 import { fakePlatform, scriptedRandom, seededRandom } from '../../platform/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
-import { memoryBank } from './fixture.ts';
+import { memoryBank } from '../../test/fixtures/bank.ts';
 import { createPractice, type PracticeName } from './practice.ts';
 
 const BANK = memoryBank();
