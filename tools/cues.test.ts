@@ -1,0 +1,158 @@
+import { existsSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { questionFiles, RANGES } from '../bank/paths.ts';
+import { appPath } from './bankfs.ts';
+import {
+  absolutePicks,
+  BOUNDS,
+  breaches,
+  CATEGORIES,
+  CUES,
+  cueReport,
+  formPicks,
+  type Item,
+  keyIsLongest,
+  measure,
+  orderForm,
+  parseAnswers,
+} from './cues.ts';
+
+const item = (answers: [string, string, string], key: number, ref = 'sk/otza/za_1'): Item => ({
+  ref,
+  answers,
+  key,
+});
+const matches = (lang: 'sk' | 'en', label: string, text: string) =>
+  CUES[lang].find((c) => c.label === label)?.re.test(text);
+
+describe('reading the answers of a question', () => {
+  it.each([
+    ['SK inline', 'Kedy? a) Hneď. b) Po 2 s) c) Nikdy.\n', ['Hneď.', 'Po 2 s)', 'Nikdy.']],
+    [
+      'upper-case markers',
+      'Značka znamená: A) Deti B) Zákruta C) Koniec zákazu\n',
+      ['Deti', 'Zákruta', 'Koniec zákazu'],
+    ],
+    [
+      'EN, one answer per line and one over two lines',
+      'When?\na) Now.\nb)At\nonce.\nc) Never.\n',
+      ['Now.', 'At once.', 'Never.'],
+    ],
+  ])('%s', (_, text, answers) => {
+    expect(parseAnswers(text)).toEqual(answers);
+  });
+
+  it('gives nothing for a text without three markers', () => {
+    expect(parseAnswers('Kedy? a) Hneď. b) Potom.')).toBeNull();
+  });
+});
+
+describe('cue words', () => {
+  it.each([
+    ['sk', 'len', 'Len v obci.', true],
+    ['sk', 'len', 'Je lenivý.', false],
+    ['sk', '*ohroz*', 'ak neohrozí nikoho', true],
+    ['sk', 'bezpečn*', 'je to nebezpečné', false],
+    ['sk', 'čo najrýchlejšie', 'Odísť čo  najrýchlejšie.', true],
+    ['en', 'safe*', 'Drive on safely.', true],
+    ['en', 'at all', 'not at all', true],
+    ['en', 'at all', 'at all-way stops', true],
+    ['en', 'at all', 'What a tall tree', false],
+    ['en', 'always', 'ALWAYS stop.', true],
+  ] as const)('%s "%s" in "%s": %s', (lang, label, text, expected) => {
+    expect(matches(lang, label, text)).toBe(expected);
+  });
+});
+
+describe('the shortcuts', () => {
+  it('counts the key as longest only when it is strictly longer than both others', () => {
+    expect(keyIsLongest(item(['aaa', 'aa', 'a'], 0))).toBe(true);
+    expect(keyIsLongest(item(['aaa', 'aaa', 'a'], 0))).toBe(false);
+  });
+
+  it('crosses out absolute answers and takes the longest of the rest, or of all when none is left', () => {
+    const cues = CUES.en;
+    expect(absolutePicks(item(['Always stop at the line.', 'Stop.', 'Go.'], 1), cues)).toEqual([1]);
+    expect(absolutePicks(item(['Always.', 'Never.', 'At any time.'], 0), cues)).toEqual([2]);
+    expect(absolutePicks(item(['Stop.', 'Wait.', 'Always go on.'], 0), cues)).toEqual([0, 1]);
+  });
+
+  it.each([
+    ['2., 1.', '1-1'],
+    ['1. a 2. súčasne', '2'],
+    ['4., potom 1., potom 2. a 3. súčasne', '1-1-2'],
+    ['1 and 3 together, then 2', '2-1'],
+  ])('reads the form of the order "%s" as %s', (order, form) => {
+    expect(orderForm(order)).toBe(form);
+  });
+
+  it('drops the one order of a different form and takes the shorter of the others', () => {
+    expect(formPicks(item(['2., 1.', '1., 2.', '1. a 2. súčasne'], 0))).toEqual([0, 1]);
+    expect(formPicks(item(['1. a 2. súčasne, potom 3.', '3., potom 1., potom 2.', '2., 1., 3.'], 0))).toEqual(
+      [2],
+    );
+    // No odd one out: the shortest of all three.
+    expect(formPicks(item(['1., 2., 3.', '2., 1., 3.', '3., potom 2., potom 1.'], 1))).toEqual([0, 1]);
+  });
+});
+
+describe('a category report', () => {
+  // Six questions whose key a learner finds without the rule: absolute words only in wrong answers,
+  // "safe" only in keys, and the key the longest answer.
+  const items = Array.from({ length: 8 }, (_, i) =>
+    item(
+      ['Always drive on at the same speed.', 'Slow down and pass safely at a walking pace.', 'Never.'],
+      1,
+      `en/otza/za_${i + 1}`,
+    ),
+  );
+  const report = measure({ name: 'EN laws', kind: 'law', lang: 'en' }, items);
+
+  it('gives the figures and names the questions that give their key away', () => {
+    expect(report.cues.find((f) => f.label === 'always')).toEqual({ label: 'always', uses: 8, keys: 0 });
+    expect(report.longest).toBe(1);
+    expect(report.absoluteShortcut).toBe(1);
+    expect(report.worst[0]).toEqual({
+      ref: 'en/otza/za_1',
+      tells: ['a "always"', 'key "safe*"', 'c "never"', 'key longest', 'shortcut hits'],
+    });
+  });
+
+  it('reports each bound it breaks', () => {
+    expect(breaches(report)).toEqual([
+      'cue "always" is the key 0 of 8 times (0.0 %)',
+      'cue "never" is the key 0 of 8 times (0.0 %)',
+      'cue "safe*" is the key 8 of 8 times (100.0 %)',
+      'the key is the longest answer in 100.0 % of the questions',
+      'the absolute-word shortcut scores 100.0 %',
+    ]);
+  });
+
+  it('lets a cue used fewer times than the bound go unreported', () => {
+    const few = measure({ name: 'EN laws', kind: 'law', lang: 'en' }, items.slice(0, BOUNDS.cueUses - 1));
+    expect(breaches(few).filter((b) => b.startsWith('cue'))).toEqual([]);
+  });
+});
+
+// The categories whose wording the bank is held to; the rest are reported by `npm run bank:cues`.
+const HELD = ['SK signs', 'EN signs'];
+
+describe('the bank', () => {
+  const reports = cueReport();
+
+  it('reads every question file of every category', () => {
+    const onDisk = (c: (typeof CATEGORIES)[number]) => {
+      let n = 0;
+      for (let i = RANGES[c.kind].first; i <= RANGES[c.kind].last; i++)
+        if (existsSync(appPath(questionFiles(c.kind, i, c.lang).question))) n++;
+      return n;
+    };
+    expect(reports.map((r) => [r.category.name, r.questions])).toEqual(
+      CATEGORIES.map((c) => [c.name, onDisk(c)]),
+    );
+  });
+
+  it.each(HELD)('gives no answer away by its wording: %s', (name) => {
+    expect(breaches(reports.find((r) => r.category.name === name) ?? reports[0])).toEqual([]);
+  });
+});

@@ -1,0 +1,352 @@
+// The cue report: how far the wording of the bank gives its answers away to a learner who does
+// not know the rule. For each category and language it counts how often an answer holding a
+// cue word is the key, how often the key is the strictly longest answer, and what two shortcut
+// strategies score without any knowledge (chance is one in three).
+//   npm run bank:cues [app folder]      exit code 0 when every held category keeps the bounds
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Kind, type Lang, questionFiles, RANGES } from '../bank/paths.ts';
+import { appPath, projectDir } from './bankfs.ts';
+
+export interface Item {
+  /** The question file's place as an editor names it, e.g. "sk/otza/za_67". */
+  ref: string;
+  answers: [string, string, string];
+  /** Index of the key among the answers. */
+  key: number;
+}
+
+export interface Cue {
+  label: string;
+  /** Whether the cue states an absolute ("always", "never"): the first shortcut crosses such answers out. */
+  absolute: boolean;
+  re: RegExp;
+}
+
+/**
+ * A cue written as words; a trailing "*" makes the last word a stem ("bezpečn*" is "bezpečne",
+ * "bezpečnosť", …), a leading one lets the first word take a prefix ("*ohroz*" is also
+ * "neohrozí"). Otherwise words match whole, case-insensitively.
+ */
+function cue(spec: string, absolute = false): Cue {
+  const prefix = spec.startsWith('*');
+  const stem = spec.endsWith('*');
+  const body = spec
+    .slice(prefix ? 1 : 0, stem ? -1 : undefined)
+    .split(' ')
+    .map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('\\s+');
+  const before = prefix ? '' : '(?<![\\p{L}\\p{N}])';
+  const after = stem ? '' : '(?![\\p{L}\\p{N}])';
+  return { label: spec, absolute, re: new RegExp(`${before}${body}${after}`, 'iu') };
+}
+
+/** Words that learners are taught to read as give-aways, each with its usual counterpart. */
+export const CUES: Record<Lang, Cue[]> = {
+  sk: [
+    ...[
+      'vždy',
+      'nikdy',
+      'kedykoľvek',
+      'čo najrýchlejšie',
+      'v každom prípade',
+      'za každých okolností',
+      'bez ohľadu*',
+      'vôbec',
+      'nikde',
+      'nikto',
+    ].map((w) => cue(w, true)),
+    ...[
+      'len',
+      'iba',
+      'výlučne',
+      'ak to',
+      '*ohroz*',
+      'včas',
+      'bezpečn*',
+      'opatrn*',
+      'ohľadupln*',
+      'primeran*',
+      'hneď',
+      'ihneď',
+      'najmä',
+      'súčasne',
+    ].map((w) => cue(w)),
+  ],
+  en: [
+    ...[
+      'always',
+      'never',
+      'at any time',
+      'whenever',
+      'as fast as',
+      'in every case',
+      'in any case',
+      'under all circumstances',
+      'regardless',
+      'at all',
+      'nowhere',
+    ].map((w) => cue(w, true)),
+    ...[
+      'only',
+      'if it',
+      'if this',
+      'endanger*',
+      'in time',
+      'safe*',
+      'care*',
+      'considerate*',
+      'suitabl*',
+      'appropriate*',
+      'immediately',
+      'above all',
+      'mainly',
+      'together',
+    ].map((w) => cue(w)),
+  ],
+};
+
+export const BOUNDS = {
+  /** A cue used at least this often must point to the key neither too rarely nor too often. */
+  cueUses: 8,
+  cueShare: [0.15, 0.6],
+  longestShare: [0.28, 0.4],
+  /** Points (of 100) a shortcut may score above or below chance. */
+  shortcutSlack: 3,
+} as const;
+
+const CHANCE = 1 / 3;
+
+/** Splits a question file into its three answers: inline behind "a)"/"A)" markers, or one answer per line. */
+export function parseAnswers(text: string): [string, string, string] | null {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  for (const [a, b, c] of [
+    ['a', 'b', 'c'],
+    ['A', 'B', 'C'],
+  ]) {
+    const m = flat.match(new RegExp(`(?:^|\\s)${a}\\)\\s?(.*?)\\s${b}\\)\\s?(.*?)\\s${c}\\)\\s?(.*)$`, 's'));
+    if (m) return [m[1].trim(), m[2].trim(), m[3].trim()];
+  }
+  return null;
+}
+
+export interface Category {
+  name: string;
+  kind: Kind;
+  lang: Lang;
+}
+
+export const CATEGORIES: Category[] = [
+  { name: 'SK laws', kind: 'law', lang: 'sk' },
+  { name: 'EN laws', kind: 'law', lang: 'en' },
+  { name: 'SK first aid', kind: 'aid', lang: 'sk' },
+  { name: 'SK signs', kind: 'sign', lang: 'sk' },
+  { name: 'EN signs', kind: 'sign', lang: 'en' },
+  { name: 'SK intersections', kind: 'inter', lang: 'sk' },
+  { name: 'EN intersections', kind: 'inter', lang: 'en' },
+];
+
+/** The questions of a category as they lie in the bank; files that are missing or unreadable are left out. */
+export function loadItems(c: Category, appDir = projectDir): Item[] {
+  const items: Item[] = [];
+  for (let n = RANGES[c.kind].first; n <= RANGES[c.kind].last; n++) {
+    const f = questionFiles(c.kind, n, c.lang);
+    if (!existsSync(appPath(f.question, appDir)) || !existsSync(appPath(f.answer, appDir))) continue;
+    const answers = parseAnswers(readFileSync(appPath(f.question, appDir), 'utf8'));
+    const key = ['A)', 'B)', 'C)'].indexOf(readFileSync(appPath(f.answer, appDir), 'utf8').trim());
+    if (!answers || key < 0) continue;
+    items.push({ ref: f.question.replace(/^resources\//, '').replace(/\.txt$/, ''), answers, key });
+  }
+  return items;
+}
+
+/** Expected score of picking at random among `picks` (indexes), against the key. */
+const score = (picks: number[], key: number) => (picks.includes(key) ? 1 / picks.length : 0);
+
+function extremes(items: number[], answers: string[], by: 'longest' | 'shortest'): number[] {
+  const lengths = items.map((i) => answers[i].length);
+  const best = by === 'longest' ? Math.max(...lengths) : Math.min(...lengths);
+  return items.filter((i) => answers[i].length === best);
+}
+
+/** The key is longer than both wrong answers. */
+export function keyIsLongest(item: Item): boolean {
+  const len = item.answers[item.key].length;
+  return item.answers.every((a, i) => i === item.key || a.length < len);
+}
+
+/** Cross out the answers holding an absolute word (unless that leaves none), then take the longest of the rest. */
+export function absolutePicks(item: Item, cues: Cue[]): number[] {
+  const absolute = cues.filter((c) => c.absolute);
+  const kept = [0, 1, 2].filter((i) => !absolute.some((c) => c.re.test(item.answers[i])));
+  return extremes(kept.length ? kept : [0, 1, 2], item.answers, 'longest');
+}
+
+/** The shape of an intersection order: how many vehicles pass at each step ("2. a 3. súčasne, potom 1." is 2-1). */
+export function orderForm(answer: string): string {
+  return answer
+    .split(/,|\bpotom\b|\bthen\b/)
+    .map((part) => (part.match(/\d+/g) ?? []).length)
+    .filter((n) => n > 0)
+    .join('-');
+}
+
+/** Drop the one answer whose form differs from the other two, then take the shorter of those two. */
+export function formPicks(item: Item): number[] {
+  const forms = item.answers.map(orderForm);
+  const odd = [0, 1, 2].filter((i) => forms.filter((f) => f === forms[i]).length === 1);
+  const kept = odd.length === 1 ? [0, 1, 2].filter((i) => i !== odd[0]) : [0, 1, 2];
+  return extremes(kept, item.answers, 'shortest');
+}
+
+export interface CueFigure {
+  label: string;
+  uses: number;
+  keys: number;
+}
+
+export interface CategoryReport {
+  category: Category;
+  questions: number;
+  cues: CueFigure[];
+  longest: number;
+  absoluteShortcut: number;
+  /** Intersections only. */
+  formShortcut?: number;
+  /** Questions that give their key away the most, worst first, each with its reasons. */
+  worst: { ref: string; tells: string[] }[];
+}
+
+const share = (part: number, whole: number) => (whole ? part / whole : 0);
+
+export function cueFigures(items: Item[], cues: Cue[]): CueFigure[] {
+  return cues.map((c) => {
+    let uses = 0;
+    let keys = 0;
+    for (const item of items)
+      item.answers.forEach((a, i) => {
+        if (!c.re.test(a)) return;
+        uses++;
+        if (i === item.key) keys++;
+      });
+    return { label: c.label, uses, keys };
+  });
+}
+
+/** A cue that points away from or towards the key so often that a learner can lean on it. */
+export function cueOutOfBounds(f: CueFigure): 'away' | 'towards' | null {
+  if (f.uses < BOUNDS.cueUses) return null;
+  const s = share(f.keys, f.uses);
+  if (s < BOUNDS.cueShare[0]) return 'away';
+  if (s > BOUNDS.cueShare[1]) return 'towards';
+  return null;
+}
+
+export function measure(category: Category, items: Item[]): CategoryReport {
+  const cues = CUES[category.lang];
+  const figures = cueFigures(items, cues);
+  const leaning = new Map(cues.map((c, i) => [c, cueOutOfBounds(figures[i])]));
+  const avg = (f: (item: Item) => number) =>
+    share(
+      items.reduce((sum, item) => sum + f(item), 0),
+      items.length,
+    );
+  const letter = (i: number) => 'abc'[i];
+
+  const worst = items
+    .map((item) => {
+      const tells: string[] = [];
+      item.answers.forEach((a, i) => {
+        for (const c of cues) {
+          if (!c.re.test(a)) continue;
+          const lean = leaning.get(c);
+          if (i !== item.key && (c.absolute || lean === 'away')) tells.push(`${letter(i)} "${c.label}"`);
+          if (i === item.key && lean === 'towards') tells.push(`key "${c.label}"`);
+        }
+      });
+      if (keyIsLongest(item)) tells.push('key longest');
+      if (score(absolutePicks(item, cues), item.key) === 1) tells.push('shortcut hits');
+      if (category.kind === 'inter' && score(formPicks(item), item.key) === 1)
+        tells.push('form shortcut hits');
+      return { ref: item.ref, tells };
+    })
+    .filter((w) => w.tells.some((t) => t.includes('hits')) && w.tells.length > 1)
+    .sort((x, y) => y.tells.length - x.tells.length || x.ref.localeCompare(y.ref, 'en', { numeric: true }));
+
+  return {
+    category,
+    questions: items.length,
+    cues: figures,
+    longest: avg((item) => (keyIsLongest(item) ? 1 : 0)),
+    absoluteShortcut: avg((item) => score(absolutePicks(item, cues), item.key)),
+    formShortcut: category.kind === 'inter' ? avg((item) => score(formPicks(item), item.key)) : undefined,
+    worst,
+  };
+}
+
+/** What keeps a category from the bounds; empty when it keeps them all. */
+export function breaches(r: CategoryReport): string[] {
+  const out: string[] = [];
+  const pct = (x: number) => `${(100 * x).toFixed(1)} %`;
+  for (const f of r.cues) {
+    const lean = cueOutOfBounds(f);
+    if (lean)
+      out.push(`cue "${f.label}" is the key ${f.keys} of ${f.uses} times (${pct(share(f.keys, f.uses))})`);
+  }
+  if (r.longest < BOUNDS.longestShare[0] || r.longest > BOUNDS.longestShare[1])
+    out.push(`the key is the longest answer in ${pct(r.longest)} of the questions`);
+  const slack = BOUNDS.shortcutSlack / 100;
+  for (const [name, s] of [
+    ['absolute-word shortcut', r.absoluteShortcut],
+    ['form shortcut', r.formShortcut],
+  ] as const)
+    if (s !== undefined && Math.abs(s - CHANCE) > slack) out.push(`the ${name} scores ${pct(s)}`);
+  return out;
+}
+
+export function cueReport(appDir = projectDir): CategoryReport[] {
+  return CATEGORIES.map((c) => measure(c, loadItems(c, appDir)));
+}
+
+export function formatReport(reports: CategoryReport[], worstPerCategory = 12): string {
+  const pct = (x: number) => `${(100 * x).toFixed(1).padStart(5)} %`;
+  const lines: string[] = [];
+  lines.push('category             questions  key longest  absolute-word shortcut  form shortcut');
+  for (const r of reports)
+    lines.push(
+      `${r.category.name.padEnd(20)} ${String(r.questions).padStart(9)}  ${pct(r.longest).padStart(11)}  ${pct(r.absoluteShortcut).padStart(22)}  ${r.formShortcut === undefined ? '' : pct(r.formShortcut).padStart(13)}`,
+    );
+  lines.push(
+    `bounds: key longest ${BOUNDS.longestShare.map((x) => Math.round(x * 100)).join('–')} %, shortcuts within ${BOUNDS.shortcutSlack} points of 33.3 %, cues used ${BOUNDS.cueUses}+ times are the key in ${BOUNDS.cueShare.map((x) => Math.round(x * 100)).join('–')} %`,
+  );
+  for (const r of reports) {
+    lines.push('', `${r.category.name}: cue words (key / answers holding it)`);
+    const used = r.cues.filter((f) => f.uses > 0);
+    lines.push(
+      used.length
+        ? used
+            .map((f) => `${cueOutOfBounds(f) ? '!' : ' '} ${f.label} ${f.keys}/${f.uses}`)
+            .join('  ')
+            .trimStart()
+        : '(none)',
+    );
+    const found = breaches(r);
+    lines.push(found.length ? `out of bounds: ${found.join('; ')}` : 'within bounds');
+    if (r.worst.length) {
+      lines.push(`worst questions (${r.worst.length} the shortcuts answer with a tell):`);
+      for (const w of r.worst.slice(0, worstPerCategory)) lines.push(`  ${w.ref}: ${w.tells.join(', ')}`);
+      if (r.worst.length > worstPerCategory) lines.push(`  … and ${r.worst.length - worstPerCategory} more`);
+    }
+  }
+  return `${lines.join('\n')}\n`;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const appDir = resolve(args.find((a) => !a.startsWith('--')) ?? projectDir);
+  const all = args.includes('--all');
+  const reports = cueReport(appDir);
+  process.stdout.write(formatReport(reports, all ? Number.POSITIVE_INFINITY : 12));
+  process.exitCode = reports.some((r) => breaches(r).length) ? 1 : 0;
+}
