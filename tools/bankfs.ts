@@ -1,6 +1,11 @@
-// Writing generated bank files: only when the content differs, so that a rebuild is idempotent
-// and leaves file times alone when nothing changed.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Writing generated bank files without ever losing an edit made in the bank.
+//
+// resources/generated.sha256 records, one line per file in the format of sha256sum, what the
+// generators last wrote. A generator writes a file only when it is missing, already holds what
+// the generator gives, or still holds exactly what was recorded; anything else was edited by hand
+// and is kept (reported with the source it would have come from) unless the run has --force.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, realpathSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,11 +16,188 @@ export function appPath(rel: string, base = projectDir): string {
   return join(base, rel);
 }
 
-/** Writes `data` to `file` unless it already holds exactly that; returns whether it wrote. */
-export function writeIfChanged(file: string, data: string | Uint8Array): boolean {
-  const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(data);
-  if (existsSync(file) && readFileSync(file).equals(bytes)) return false;
+/** Whether the module of `metaUrl` is the script node was started with (not imported by another). */
+export function isMain(metaUrl: string): boolean {
+  const script = process.argv[1];
+  if (!script) return false;
+  try {
+    return realpathSync(resolve(script)) === realpathSync(fileURLToPath(metaUrl));
+  } catch {
+    return false;
+  }
+}
+
+export const MANIFEST = 'resources/generated.sha256';
+
+export const sha256 = (data: Uint8Array): string => createHash('sha256').update(data).digest('hex');
+
+const LINE = /^([0-9a-f]{64}) [ *](.+)$/;
+
+/** Replaces `file` in one step, so that a reader (or a crash) never meets half a file. */
+function writeWhole(file: string, data: Uint8Array | string): void {
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-  return true;
+  const temporary = `${file}.${process.pid}.tmp`;
+  writeFileSync(temporary, data);
+  renameSync(temporary, file);
+}
+
+/** The record of what the generators last wrote into one app folder. */
+export class Manifest {
+  /** Path → recorded hashes. Lines that are no record (such as merge-conflict markers) are
+   *  skipped, and a path listed twice accepts both, so a conflicted manifest heals on the next build. */
+  private readonly entries = new Map<string, string[]>();
+  private readonly file: string;
+  private readonly before: string;
+
+  constructor(readonly appDir: string = projectDir) {
+    this.file = appPath(MANIFEST, appDir);
+    this.before = existsSync(this.file) ? readFileSync(this.file, 'utf8') : '';
+    for (const line of this.before.split('\n')) {
+      const m = LINE.exec(line);
+      if (m) this.entries.set(m[2], [...(this.entries.get(m[2]) ?? []), m[1]]);
+    }
+  }
+
+  /** Whether `path` is a generated file. */
+  has(path: string): boolean {
+    return this.entries.has(path);
+  }
+
+  /** Whether `hash` is what a generator last wrote to `path`. */
+  holds(path: string, hash: string): boolean {
+    return this.entries.get(path)?.includes(hash) ?? false;
+  }
+
+  record(path: string, hash: string): void {
+    this.entries.set(path, [hash]);
+  }
+
+  paths(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  text(): string {
+    const paths = this.paths().sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    return paths.flatMap((p) => (this.entries.get(p) ?? []).map((h) => `${h}  ${p}\n`)).join('');
+  }
+
+  /** Writes the manifest when it changed; returns whether it did. */
+  save(): boolean {
+    const text = this.text();
+    if (text === this.before && existsSync(this.file)) return false;
+    if (!text && !existsSync(this.file)) return false;
+    writeWhole(this.file, text);
+    return true;
+  }
+}
+
+/** A generated file that was not written because it was edited by hand. */
+export interface Kept {
+  path: string;
+  /** What the file would have come from, e.g. "content/laws/06-speed.yaml (law 7)". */
+  source: string;
+}
+
+/** Writes one generator's files into an app folder, keeping hand edits. */
+export class BankWriter {
+  files = 0;
+  readonly written: string[] = [];
+  readonly kept: Kept[] = [];
+
+  constructor(
+    readonly manifest: Manifest,
+    readonly force = false,
+  ) {}
+
+  get appDir(): string {
+    return this.manifest.appDir;
+  }
+
+  /** Writes `data` to `rel` (app-relative) unless it holds that already or was edited by hand;
+   *  returns whether it wrote. */
+  write(rel: string, data: string | Uint8Array, source: string): boolean {
+    this.files++;
+    const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(data);
+    const hash = sha256(bytes);
+    const file = appPath(rel, this.appDir);
+    const current = existsSync(file) ? readFileSync(file) : null;
+    if (current?.equals(bytes)) {
+      this.manifest.record(rel, hash);
+      return false;
+    }
+    if (current && !this.force && !this.manifest.holds(rel, sha256(current))) {
+      this.kept.push({ path: rel, source });
+      return false;
+    }
+    writeWhole(file, bytes);
+    this.manifest.record(rel, hash);
+    this.written.push(rel);
+    return true;
+  }
+}
+
+/** One generator of the bank build. */
+export interface Step {
+  name: string;
+  /** Writes through `out`; returns a short description for the summary line and the faults of
+   *  its source (which make the build fail). */
+  run(out: BankWriter): { about?: string; problems?: string[] };
+}
+
+export interface StepReport {
+  name: string;
+  files: number;
+  written: string[];
+  kept: Kept[];
+  about?: string;
+  problems: string[];
+}
+
+export interface BuildOptions {
+  appDir?: string;
+  force?: boolean;
+  /** Receives each line of the report as it is made. */
+  print?: (line: string) => void;
+}
+
+/** Runs the steps in order, recording after each one what it wrote; prints one summary line per
+ *  step, then one line per kept edit and per problem. */
+export function runSteps(steps: Step[], options: BuildOptions = {}): StepReport[] {
+  const { appDir = projectDir, force = false, print = console.log } = options;
+  const reports: StepReport[] = [];
+  for (const step of steps) {
+    const manifest = new Manifest(appDir);
+    const out = new BankWriter(manifest, force);
+    const { about, problems = [] } = step.run(out);
+    manifest.save();
+    const edits = out.kept.length ? `, ${out.kept.length} edited by hand and kept` : '';
+    print(
+      `${step.name}: ${out.files} files, ${out.written.length} written${edits}${about ? `; ${about}` : ''}`,
+    );
+    for (const k of out.kept) print(`  kept ${k.path}: edited by hand; it comes from ${k.source}`);
+    for (const p of problems.slice(0, 50)) print(`  ${p}`);
+    if (problems.length > 50) print(`  … and ${problems.length - 50} more`);
+    reports.push({
+      name: step.name,
+      files: out.files,
+      written: out.written,
+      kept: out.kept,
+      about,
+      problems,
+    });
+  }
+  const kept = reports.reduce((n, r) => n + r.kept.length, 0);
+  if (kept)
+    print(
+      `${kept} hand-edited file(s) kept. Run again with --force to overwrite them, or delete a file to have it written again.`,
+    );
+  return reports;
+}
+
+/** The command line of a generator: `[--force] [app folder]`; exit code 1 when a source has faults. */
+export function runFromCommandLine(steps: Step[], args: string[] = process.argv.slice(2)): void {
+  const force = args.includes('--force');
+  const folder = args.find((a) => !a.startsWith('--'));
+  const reports = runSteps(steps, { force, appDir: resolve(folder ?? projectDir) });
+  process.exitCode = reports.some((r) => r.problems.length) ? 1 : 0;
 }

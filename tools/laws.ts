@@ -1,11 +1,10 @@
 // Writes the law and first-aid questions of the bank from their authoring source:
 // content/laws/*.yaml (SK + EN) and content/first-aid.yaml (SK only).
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { join, relative, sep } from 'node:path';
 import { parse } from 'yaml';
 import { questionFiles, RANGES, testBankFiles, testBankPlaceOf } from '../bank/paths.ts';
-import { appPath, projectDir, writeIfChanged } from './bankfs.ts';
+import { isMain, projectDir, runFromCommandLine, type Step } from './bankfs.ts';
 
 export type Letter = 'A' | 'B' | 'C';
 
@@ -23,6 +22,8 @@ export interface LawRecord {
   correct: Letter;
   sk: Texts;
   en: Texts;
+  /** The content file the record was read from (set by the loaders). */
+  file?: string;
 }
 
 export type AidRecord = Omit<LawRecord, 'en'>;
@@ -33,12 +34,19 @@ export function loadLaws(dir = join(projectDir, 'content/laws')): LawRecord[] {
   return readdirSync(dir)
     .filter((f) => f.endsWith('.yaml'))
     .sort()
-    .flatMap((f) => (parse(readFileSync(join(dir, f), 'utf8')) ?? []) as LawRecord[])
+    .flatMap((f) => read<LawRecord>(join(dir, f)))
     .sort((x, y) => x.n - y.n);
 }
 
 export function loadAid(file = join(projectDir, 'content/first-aid.yaml')): AidRecord[] {
-  return ((parse(readFileSync(file, 'utf8')) ?? []) as AidRecord[]).sort((x, y) => x.n - y.n);
+  return read<AidRecord>(file).sort((x, y) => x.n - y.n);
+}
+
+function read<T extends AidRecord>(file: string): T[] {
+  const records = (parse(readFileSync(file, 'utf8')) ?? []) as T[];
+  const shown = relative(projectDir, file).split(sep).join('/');
+  for (const r of records) if (r && typeof r === 'object') r.file = shown;
+  return records;
 }
 
 /** SK split-layout question: one line, answers inline behind lower- or upper-case markers. */
@@ -54,23 +62,35 @@ export function multiLineQuestion(t: Texts): string {
 
 /** Every file the source yields, as app-relative path → content. */
 export function lawFiles(laws: LawRecord[], aid: AidRecord[]): Map<string, string> {
-  const out = new Map<string, string>();
+  return new Map([...lawOutputs(laws, aid)].map(([path, { text }]) => [path, text]));
+}
+
+/** Every file the source yields, as app-relative path → content and the record it comes from. */
+export function lawOutputs(
+  laws: LawRecord[],
+  aid: AidRecord[],
+): Map<string, { text: string; source: string }> {
+  const out = new Map<string, { text: string; source: string }>();
+  let source = '';
+  const set = (path: string, text: string) => out.set(path, { text, source });
   // A record with a broken number would land in a file such as za_undefined.txt; problems() reports it.
   const numbered = (r: AidRecord, last: number) => Number.isInteger(r.n) && r.n >= 1 && r.n <= last;
   for (const r of laws.filter((r) => numbered(r, RANGES.law.last))) {
+    source = `${r.file ?? 'content/laws/'} (law ${r.n})`;
     const sk = questionFiles('law', r.n, 'sk');
-    out.set(sk.question, inlineQuestion(r.sk, false));
-    out.set(sk.answer, `${r.correct})`);
+    set(sk.question, inlineQuestion(r.sk, false));
+    set(sk.answer, `${r.correct})`);
     const place = testBankPlaceOf('law', r.n);
     if (!place) continue;
     const en = testBankFiles(place.t, place.q);
-    out.set(en.question, multiLineQuestion(r.en));
-    out.set(en.answer, r.correct.toLowerCase());
+    set(en.question, multiLineQuestion(r.en));
+    set(en.answer, r.correct.toLowerCase());
   }
   for (const r of aid.filter((r) => numbered(r, RANGES.aid.last))) {
+    source = `${r.file ?? 'content/first-aid.yaml'} (first aid ${r.n})`;
     const f = questionFiles('aid', r.n, 'sk');
-    out.set(f.question, inlineQuestion(r.sk, true));
-    out.set(f.answer, `${r.correct})`);
+    set(f.question, inlineQuestion(r.sk, true));
+    set(f.answer, `${r.correct})`);
   }
   return out;
 }
@@ -99,14 +119,14 @@ export function problems(laws: LawRecord[], aid: AidRecord[]): string[] {
   return found;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const laws = loadLaws();
-  const aid = loadAid();
-  let written = 0;
-  for (const [rel, text] of lawFiles(laws, aid)) if (writeIfChanged(appPath(rel), text)) written++;
-  const found = problems(laws, aid);
-  console.log(`laws: ${laws.length} records, first aid: ${aid.length} records, ${written} files written`);
-  for (const p of found.slice(0, 50)) console.log(`  ${p}`);
-  if (found.length > 50) console.log(`  … and ${found.length - 50} more`);
-  process.exitCode = found.length ? 1 : 0;
-}
+export const lawsStep: Step = {
+  name: 'laws',
+  run(out) {
+    const laws = loadLaws();
+    const aid = loadAid();
+    for (const [rel, { text, source }] of lawOutputs(laws, aid)) out.write(rel, text, source);
+    return { about: `${laws.length} laws, ${aid.length} first-aid questions`, problems: problems(laws, aid) };
+  },
+};
+
+if (isMain(import.meta.url)) runFromCommandLine([lawsStep]);

@@ -1,10 +1,9 @@
 // Derives the parts of the bank that come from other bank files: the EN split layout from the
 // EN test bank, and the lesson text files from the lessons' XML. Deterministic and idempotent;
-// a partial bank prepares what exists and says what is missing.
-//   npm run bank:prepare [app folder]
+// a partial bank prepares what exists and says what is missing. A derived file edited by hand is
+// kept (see bankfs.ts), so an edit of the test bank reaches its twin unless the twin was edited.
+//   npm run bank:prepare [--force] [app folder]
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import {
   LESSON_XML,
@@ -15,7 +14,16 @@ import {
   TESTS,
   testBankFiles,
 } from '../bank/paths.ts';
-import { appPath, projectDir, writeIfChanged } from './bankfs.ts';
+import {
+  appPath,
+  BankWriter,
+  isMain,
+  type Kept,
+  Manifest,
+  projectDir,
+  runFromCommandLine,
+  type Step,
+} from './bankfs.ts';
 
 /** One derived file: what `target` must hold, and the file it comes from. */
 export interface Derived {
@@ -130,14 +138,21 @@ function lessons(bytes: Buffer, out: Derivation) {
 
 export interface PrepareResult extends Derivation {
   written: string[];
+  kept: Kept[];
 }
 
-export function prepare(appDir: string = projectDir): PrepareResult {
-  const d = derive(appDir);
-  const written = d.derived
-    .filter((f) => writeIfChanged(appPath(f.target, appDir), f.data))
-    .map((f) => f.target);
-  return { ...d, written };
+function prepareWith(out: BankWriter): PrepareResult {
+  const d = derive(out.appDir);
+  for (const f of d.derived) out.write(f.target, f.data, f.source);
+  return { ...d, written: out.written, kept: out.kept };
+}
+
+/** Prepares the derived files of `appDir` and records them in its manifest. */
+export function prepare(appDir: string = projectDir, force = false): PrepareResult {
+  const manifest = new Manifest(appDir);
+  const r = prepareWith(new BankWriter(manifest, force));
+  manifest.save();
+  return r;
 }
 
 /** Paths grouped by folder: "folder/: N, e.g. a, b, c". */
@@ -154,23 +169,19 @@ export function byFolder(paths: string[], examples = 4): string[] {
   });
 }
 
-function main() {
-  const appDir = resolve(process.argv[2] ?? projectDir);
-  const r = prepare(appDir);
-  console.log(`Bank preparation in ${appDir}`);
-  console.log(
-    `  ${r.derived.length} derived files: ${r.written.length} written, ${r.derived.length - r.written.length} unchanged`,
-  );
-  if (r.missing.length) {
-    console.log(`  Sources missing (${r.missing.length}), their derived files were left as they are:`);
-    for (const line of byFolder(r.missing)) console.log(`    ${line}`);
-  }
-  if (r.problems.length) {
-    console.log(`  Sources that could not be used (${r.problems.length}):`);
-    for (const line of r.problems) console.log(`    ${line}`);
-  }
-  // A partial bank is expected while it is being written; unusable sources are a fault.
-  process.exitCode = r.problems.length ? 1 : 0;
-}
+export const prepareStep: Step = {
+  name: 'derived layouts',
+  run(out) {
+    const r = prepareWith(out);
+    // A partial bank is expected while it is being written: missing sources are told, not failed.
+    const missing = r.missing.length
+      ? `; sources missing (their derived files left as they are): ${byFolder(r.missing).join('; ')}`
+      : '';
+    return {
+      about: `EN split layout and lesson texts${missing}`,
+      problems: r.problems,
+    };
+  },
+};
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (isMain(import.meta.url)) runFromCommandLine([prepareStep]);

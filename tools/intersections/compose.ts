@@ -2,8 +2,8 @@
 // where they are kept as plain data: the bank stays the same until someone composes it anew.
 // Each test of four gets an easy, a medium, a harder and a hard one; random draws from a fixed
 // seed, kept only when the engine finds a lawful order that teaches something.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import {
   ARMS,
   type Arm,
@@ -15,7 +15,7 @@ import {
   type VehicleType,
 } from '../../content/intersections/model.ts';
 import { seededRandom } from '../../platform/random.ts';
-import { projectDir, writeIfChanged } from '../bankfs.ts';
+import { isMain, projectDir } from '../bankfs.ts';
 import { exitOf, oppositeOf, RightOfWayError, type Solution, solve } from './engine.ts';
 import { wrongOrders } from './questions.ts';
 
@@ -195,8 +195,17 @@ function bankSource(scenarios: Scenario[]): string {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (isMain(import.meta.url)) {
   const file = join(projectDir, 'content/intersections/bank.ts');
-  writeIfChanged(file, bankSource(composeBank()));
-  console.log(`wrote ${file}`);
+  const text = bankSource(composeBank());
+  const before = existsSync(file) ? readFileSync(file, 'utf8') : null;
+  if (before === text) console.log(`${file}: unchanged`);
+  else if (before !== null && !process.argv.includes('--force')) {
+    // The scenarios are edited by hand as well: composing anew would replace every edit.
+    console.log(`${file} differs from a fresh composition; kept. --force replaces it.`);
+    process.exitCode = 1;
+  } else {
+    writeFileSync(file, text);
+    console.log(`wrote ${file}`);
+  }
 }

@@ -1,13 +1,12 @@
 // Writes the intersection questions (SK split layout 145–288, EN test bank Q 24–27), their
 // pictures, and the lessons' source XML with its pictures. Files are written only when their
-// bytes change, so a second run leaves the tree as it was.
-import { pathToFileURL } from 'node:url';
+// bytes change, so a second run leaves the tree as it was; hand edits are kept (see bankfs.ts).
 import { LESSON_XML, questionFiles, RANGES, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
 import { BANK } from '../../content/intersections/bank.ts';
 import { LESSONS } from '../../content/intersections/lessons.ts';
 import { parseScenario, type Scenario } from '../../content/intersections/model.ts';
 import { seededRandom, shuffle } from '../../platform/random.ts';
-import { appPath, writeIfChanged } from '../bankfs.ts';
+import { isMain, runFromCommandLine, type Step } from '../bankfs.ts';
 import { svgToJpeg } from '../render.ts';
 import { drawScenario, SIZE } from './draw.ts';
 import {
@@ -48,37 +47,55 @@ export function bankEntries(): BankEntry[] {
 
 export const lessonScenarios = (): Scenario[] => LESSONS.map((l) => parseScenario(l.scenario));
 
+const SCENARIOS = 'content/intersections/bank.ts';
+const LESSON_SOURCE = 'content/intersections/lessons.ts';
+
 /** Every text file this generator owns, as app-relative path → content. */
 export function textFiles(): Map<string, string> {
-  const out = new Map<string, string>();
+  return new Map([...textOutputs()].map(([path, { text }]) => [path, text]));
+}
+
+/** Every text file this generator owns, as app-relative path → content and its source. */
+export function textOutputs(): Map<string, { text: string; source: string }> {
+  const out = new Map<string, { text: string; source: string }>();
   for (const e of bankEntries()) {
     const q = buildQuestion(e.scenario, e.correct);
+    const source = `${SCENARIOS} (intersection ${e.n})`;
     const sk = questionFiles('inter', e.n, 'sk');
-    out.set(sk.question, skQuestionText(q));
-    out.set(sk.answer, `${e.correct})`);
+    out.set(sk.question, { text: skQuestionText(q), source });
+    out.set(sk.answer, { text: `${e.correct})`, source });
     const place = testBankPlaceOf('inter', e.n);
     if (!place) continue;
     const en = testBankFiles(place.t, place.q);
-    out.set(en.question, enQuestionText(q));
-    out.set(en.answer, e.correct.toLowerCase());
+    out.set(en.question, { text: enQuestionText(q), source });
+    out.set(en.answer, { text: e.correct.toLowerCase(), source });
   }
   const lessons = LESSONS.map((l, i) => {
     const s = lessonScenarios()[i];
     return { description: `${l.rule} ${describe(s)}`, procedure: procedure(s) };
   });
-  out.set(LESSON_XML, lessonXml(lessons));
+  out.set(LESSON_XML, { text: lessonXml(lessons), source: LESSON_SOURCE });
   return out;
 }
 
 /** Every picture, as app-relative path → the scenario it shows (the EN test bank shares them). */
 export function pictureScenarios(): Map<string, Scenario> {
-  const out = new Map<string, Scenario>();
+  return new Map([...pictureOutputs()].map(([path, { scenario }]) => [path, scenario]));
+}
+
+function pictureOutputs(): Map<string, { scenario: Scenario; source: string }> {
+  const out = new Map<string, { scenario: Scenario; source: string }>();
   for (const e of bankEntries()) {
-    out.set(questionFiles('inter', e.n, 'sk').picture, e.scenario);
+    const source = `${SCENARIOS} (intersection ${e.n})`;
+    out.set(questionFiles('inter', e.n, 'sk').picture, { scenario: e.scenario, source });
     const place = testBankPlaceOf('inter', e.n);
-    if (place) out.set(testBankFiles(place.t, place.q).picture, e.scenario);
+    if (place) out.set(testBankFiles(place.t, place.q).picture, { scenario: e.scenario, source });
   }
-  for (const [i, s] of lessonScenarios().entries()) out.set(questionFiles('lesson', i + 1, 'sk').picture, s);
+  for (const [i, scenario] of lessonScenarios().entries())
+    out.set(questionFiles('lesson', i + 1, 'sk').picture, {
+      scenario,
+      source: `${LESSON_SOURCE} (lesson ${i + 1})`,
+    });
   return out;
 }
 
@@ -86,17 +103,19 @@ export function renderPicture(s: Scenario): Buffer {
   return svgToJpeg(drawScenario(s), SIZE, JPEG_QUALITY);
 }
 
-function main(): void {
-  let written = 0;
-  for (const [rel, text] of textFiles()) if (writeIfChanged(appPath(rel), text)) written++;
-  const rendered = new Map<string, Buffer>();
-  for (const [rel, s] of pictureScenarios()) {
-    const svg = drawScenario(s);
-    const jpeg = rendered.get(svg) ?? renderPicture(s);
-    rendered.set(svg, jpeg);
-    if (writeIfChanged(appPath(rel), jpeg)) written++;
-  }
-  console.log(`intersections: ${written} file(s) written`);
-}
+export const intersectionsStep: Step = {
+  name: 'intersections',
+  run(out) {
+    for (const [rel, { text, source }] of textOutputs()) out.write(rel, text, source);
+    const rendered = new Map<string, Buffer>();
+    for (const [rel, { scenario, source }] of pictureOutputs()) {
+      const svg = drawScenario(scenario);
+      const jpeg = rendered.get(svg) ?? renderPicture(scenario);
+      rendered.set(svg, jpeg);
+      out.write(rel, jpeg, source);
+    }
+    return { about: `${BANK.length} scenarios, ${LESSONS.length} lessons` };
+  },
+};
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) main();
+if (isMain(import.meta.url)) runFromCommandLine([intersectionsStep]);

@@ -1,27 +1,28 @@
-// Draws every engine animation and the app's own pictures and writes those whose bytes changed.
-// Run with `npm run bank:pictures`.
-import { appPath, writeIfChanged } from '../bankfs.ts';
+// Draws every engine animation and the app's own pictures and writes those whose bytes changed
+// (hand edits are kept, see bankfs.ts). Run with `npm run bank:pictures`.
+import { isMain, runFromCommandLine, type Step } from '../bankfs.ts';
 import { svgToRgba } from '../render.ts';
 import { ANIMATIONS, frameAngles } from './animations.ts';
 import { bannerJpeg, emptyJpeg, iconIco } from './banner.ts';
 import { encodeAnimation } from './gif.ts';
 
-function report(file: string, bytes: Uint8Array, wrote: boolean): void {
-  console.log(`${wrote ? 'wrote    ' : 'unchanged'} ${file} (${Math.round(bytes.length / 1024)} KB)`);
-}
+export const picturesStep: Step = {
+  name: 'pictures',
+  run(out) {
+    let bytes = 0;
+    const emit = (file: string, data: Uint8Array, source: string) => {
+      bytes += data.length;
+      out.write(file, data, source);
+    };
+    for (const anim of ANIMATIONS) {
+      const frames = frameAngles(anim).map((angle) => svgToRgba(anim.draw(angle)));
+      emit(anim.file, encodeAnimation(frames, anim.delayMs), `tools/pictures/animations.ts (${anim.file})`);
+    }
+    emit('assets/images/title_korvana8.jpg', bannerJpeg(), 'tools/pictures/banner.ts (title banner)');
+    emit('assets/images/favicon.ico', iconIco(), 'tools/pictures/banner.ts (page icon)');
+    emit('resources/empty.jpg', emptyJpeg(), 'tools/pictures/banner.ts (empty picture)');
+    return { about: `${ANIMATIONS.length} animations and 3 still pictures, ${Math.round(bytes / 1024)} KB` };
+  },
+};
 
-function emit(file: string, bytes: Uint8Array): void {
-  report(file, bytes, writeIfChanged(appPath(file), bytes));
-}
-
-const only = process.argv[2];
-for (const anim of ANIMATIONS) {
-  if (only && !anim.file.includes(only)) continue;
-  const frames = frameAngles(anim).map((angle) => svgToRgba(anim.draw(angle)));
-  emit(anim.file, encodeAnimation(frames, anim.delayMs));
-}
-if (!only) {
-  emit('assets/images/title_korvana8.jpg', bannerJpeg());
-  emit('assets/images/favicon.ico', iconIco());
-  emit('resources/empty.jpg', emptyJpeg());
-}
+if (isMain(import.meta.url)) runFromCommandLine([picturesStep]);

@@ -7,7 +7,7 @@
 import { questionFiles, RANGES, TESTS, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
 import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
 import { seededRandom, shuffle } from '../../platform/random.ts';
-import { appPath, writeIfChanged } from '../bankfs.ts';
+import { isMain, runFromCommandLine, type Step } from '../bankfs.ts';
 import { svgToJpeg } from '../render.ts';
 import { sheet, W } from './draw.ts';
 
@@ -125,18 +125,30 @@ export function enQuestion(q: Question, signs: readonly Sign[] = SIGNS): string 
   return `${EN_LEAD}\n${lines.join('\n')}\n`;
 }
 
+const CATALOGUE = 'content/signs/catalogue.ts';
+
 /** Every text file the catalogue yields, as app-relative path → content. */
 export function signTexts(p: Plan = plan(), signs: readonly Sign[] = SIGNS): Map<string, string> {
-  const out = new Map<string, string>();
+  return new Map([...signOutputs(p, signs)].map(([path, { text }]) => [path, text]));
+}
+
+/** Every text file the catalogue yields, as app-relative path → content and the sign it shows. */
+export function signOutputs(
+  p: Plan = plan(),
+  signs: readonly Sign[] = SIGNS,
+): Map<string, { text: string; source: string }> {
+  const out = new Map<string, { text: string; source: string }>();
   for (const q of p.first) {
     const files = questionFiles('sign', q.sign, 'sk');
-    out.set(files.question, skQuestion(q, signs));
-    out.set(files.answer, `${q.correct})`);
+    const source = `${CATALOGUE} (sign ${q.sign})`;
+    out.set(files.question, { text: skQuestion(q, signs), source });
+    out.set(files.answer, { text: `${q.correct})`, source });
   }
   for (const { t, q, question } of p.bank) {
     const files = testBankFiles(t, q);
-    out.set(files.question, enQuestion(question, signs));
-    out.set(files.answer, question.correct.toLowerCase());
+    const source = `${CATALOGUE} (sign ${question.sign})`;
+    out.set(files.question, { text: enQuestion(question, signs), source });
+    out.set(files.answer, { text: question.correct.toLowerCase(), source });
   }
   return out;
 }
@@ -197,21 +209,22 @@ export function problems(signs: readonly Sign[] = SIGNS): string[] {
   return found;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const found = problems();
-  for (const p of found) console.log(`  ${p}`);
-  if (found.length) {
-    process.exitCode = 1;
-  } else {
+export const signsStep: Step = {
+  name: 'signs',
+  run(out) {
+    const found = problems();
+    // A faulty catalogue would spoil whole tests at once: nothing is written until it is mended.
+    if (found.length) return { about: 'the catalogue has faults, nothing written', problems: found };
     const p = plan();
-    let written = 0;
-    for (const [rel, text] of signTexts(p)) if (writeIfChanged(appPath(rel), text)) written++;
+    for (const [rel, { text, source }] of signOutputs(p)) out.write(rel, text, source);
     const pictures = SIGNS.map(renderSign);
-    for (const [rel, n] of signPictures(p)) if (writeIfChanged(appPath(rel), pictures[n - 1])) written++;
+    for (const [rel, n] of signPictures(p))
+      out.write(rel, pictures[n - 1], `${CATALOGUE} (drawing of sign ${n})`);
     const sizes = pictures.map((b) => b.length);
-    console.log(
-      `signs: ${SIGNS.length} signs, ${p.bank.length} test-bank places, ${written} files written; ` +
-        `pictures ${Math.min(...sizes)}–${Math.max(...sizes)} bytes`,
-    );
-  }
-}
+    return {
+      about: `${SIGNS.length} signs, ${p.bank.length} test-bank places, pictures ${Math.min(...sizes)}–${Math.max(...sizes)} bytes`,
+    };
+  },
+};
+
+if (isMain(import.meta.url)) runFromCommandLine([signsStep]);
