@@ -22,6 +22,12 @@ async function main(): Promise<number> {
     console.error('Korvana 8 is already open in another window. Close that window first, or keep using it.');
     return 1;
   }
+  // From here on a signal asks for the one close; a second signal while it runs changes nothing.
+  let stop: () => void = () => {};
+  const asked = new Promise<void>((resolve) => {
+    stop = resolve;
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop());
   try {
     const win = await openWindow({
       browser,
@@ -29,17 +35,9 @@ async function main(): Promise<number> {
       folders: { pages: join(project, 'dist'), bank: project },
       headless: process.env.KORVANA8_HEADLESS === '1',
     });
-    let stopping = false;
-    const stop = async () => {
-      if (stopping) return;
-      stopping = true;
-      await win.context.close().catch(() => {});
-    };
-    process.once('SIGINT', stop);
-    process.once('SIGTERM', stop);
     console.log(`Korvana 8 is open (${browser}). Your data: ${profile}`);
-    await win.closed;
-    await stop();
+    await Promise.race([win.closed, asked]);
+    await win.close();
     return 0;
   } finally {
     release();

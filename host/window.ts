@@ -1,7 +1,9 @@
 // Opens the one app window: the user's Chromium in app mode, serving the app from disk.
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Journal } from './journal.ts';
 import { type AppFolders, ORIGIN, routeApp } from './serve.ts';
+import { mirrorStore } from './storeMirror.ts';
 
 export const WINDOW = { width: 800, height: 600 };
 
@@ -29,8 +31,14 @@ function keyGuard() {
 export interface AppWindow {
   context: BrowserContext;
   page: Page;
+  journal: Journal;
   /** Resolves when the user has closed the window (or the browser ended). */
   closed: Promise<void>;
+  /**
+   * The one way to end: closes the window and returns only after the browser has ended and the
+   * journal is on disk. Calling it again while it runs gives the same close.
+   */
+  close(): Promise<void>;
 }
 
 export async function openWindow(opts: {
@@ -38,6 +46,10 @@ export async function openWindow(opts: {
   profile: string;
   folders: AppFolders;
   headless?: boolean;
+  /** The page to open, an app path or a full URL; the launcher by default. */
+  start?: string;
+  /** Lines for the terminal (store restore, journal trouble). */
+  say?: (line: string) => void;
 }): Promise<AppWindow> {
   const root = process.getuid?.() === 0;
   const profile = join(opts.profile, 'browser');
@@ -46,6 +58,11 @@ export async function openWindow(opts: {
     headless: opts.headless ?? false,
     viewport: null,
     chromiumSandbox: !root,
+    // The host owns every way of ending (AppWindow.close): the automation layer's own signal
+    // handling would close the browser behind the journal's back.
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
     ignoreDefaultArgs: ['about:blank', '--enable-automation'],
     args: [
       '--app=data:text/html,<title>Korvana 8</title>',
@@ -78,6 +95,22 @@ export async function openWindow(opts: {
     page.on('close', () => resolve());
     context.on('close', () => resolve());
   });
-  await page.goto(`${ORIGIN}/index.html`);
-  return { context, page, closed };
+  let journal: Journal;
+  try {
+    journal = await mirrorStore(context, page, opts.profile, opts.say ?? ((line) => console.error(line)));
+  } catch (e) {
+    await context.close().catch(() => {});
+    throw e;
+  }
+  let closing: Promise<void> | null = null;
+  const close = () => {
+    closing ??= context
+      .close()
+      .catch(() => {})
+      .then(() => journal.close());
+    return closing;
+  };
+  const start = opts.start ?? 'index.html';
+  await page.goto(start.includes(':') ? start : `${ORIGIN}/${start}`);
+  return { context, page, journal, closed, close };
 }

@@ -1,5 +1,6 @@
 // The platform as the page engine provides it.
 import { type Platform, ReadError, type Store } from './platform.ts';
+import { encodeChange, hostReporter, type StoreChange } from './storeChannel.ts';
 
 /**
  * `appRoot` is where the app folder lies seen from the current page: './' for the launcher,
@@ -45,10 +46,20 @@ export function browserPlatform(appRoot: string): Platform {
 function localStore(): Store {
   // Reaching localStorage can itself throw (storage disabled); each call reports that as its error.
   const ls = () => window.localStorage;
+  // Inside the desktop window the host journals every change the store accepted: the browser
+  // writes its store to disk only every few seconds, the host's journal at once.
+  const host = hostReporter();
+  const report = (change: StoreChange) => host?.(encodeChange(change));
   return {
     read: (key) => ls().getItem(key),
-    write: (key, value) => ls().setItem(key, value),
-    remove: (key) => ls().removeItem(key),
+    write: (key, value) => {
+      ls().setItem(key, value);
+      report({ key, value: String(value) });
+    },
+    remove: (key) => {
+      ls().removeItem(key);
+      report({ key });
+    },
   };
 }
 
