@@ -1,10 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findBrowser } from '../../host/browser.ts';
+import { replaceStore } from '../../host/journal.ts';
+import { BLANK } from '../../host/storeMirror.ts';
 import { openWindow } from '../../host/window.ts';
+import { STORE_BINDING } from '../../platform/storeChannel.ts';
 import { projectDir } from '../../tools/bankfs.ts';
 import { type Display, startXvfb, xdotool } from './xvfb.ts';
 
@@ -15,6 +18,9 @@ beforeAll(async () => {
 afterAll(() => display?.stop());
 
 const TITLE = 'Korvana 8 - korvana8.example - team@korvana8.example';
+const folders = { pages: join(projectDir, 'dist'), bank: projectDir };
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const newProfile = () => mkdtempSync(join(tmpdir(), 'k8-host-'));
 
 function startHost(profile: string) {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts'], {
@@ -39,15 +45,53 @@ async function windowOf(host: { proc: ChildProcess; output: () => string }): Pro
     } catch {
       // not open yet
     }
-    if (host.proc.exitCode !== null) throw new Error('host ended before its window opened');
-    await new Promise((r) => setTimeout(r, 100));
+    if (host.proc.exitCode !== null)
+      throw new Error(`host ended before its window opened:\n${host.output()}`);
+    await sleep(100);
   }
   throw new Error('no window');
 }
 
+/** Pids of the browser processes that run on this profile. */
+function browserPids(profile: string, main = false): number[] {
+  const flag = `--user-data-dir=${join(profile, 'browser')}`;
+  return readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .filter((d) => {
+      try {
+        const args = readFileSync(`/proc/${d}/cmdline`, 'utf8').split('\0');
+        return args.includes(flag) && (!main || !args.some((a) => a.startsWith('--type=')));
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+async function until(what: string, ok: () => boolean, ms = 15_000) {
+  for (const t0 = Date.now(); !ok(); await sleep(50))
+    if (Date.now() - t0 > ms) throw new Error(`timed out waiting for ${what}`);
+}
+
+/** The store as the next start of the window finds it. */
+async function storeAtNextStart(profile: string): Promise<Record<string, string>> {
+  process.env.DISPLAY = display.name;
+  const win = await openWindow({
+    browser: findBrowser() as string,
+    profile,
+    folders,
+    start: BLANK,
+    headless: true,
+    say: () => {},
+  });
+  const store = await win.page.evaluate(() => ({ ...localStorage }));
+  await win.close();
+  return store;
+}
+
 describe('desktop host under Xvfb', () => {
   it('opens one 800 × 600 window titled by the page, refuses a second start, ends with 0 when closed', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'k8-host-'));
+    const profile = newProfile();
     const host = startHost(profile);
     const id = await windowOf(host);
     expect(xdotool(display.name, 'getwindowgeometry', id)).toContain('Geometry: 800x600');
@@ -58,32 +102,88 @@ describe('desktop host under Xvfb', () => {
 
     xdotool(display.name, 'key', '--window', id, 'ctrl+w');
     expect(await host.exited).toBe(0);
+    expect(browserPids(profile)).toEqual([]);
   });
 
-  it('ends gracefully with 0 on SIGTERM', async () => {
-    const host = startHost(mkdtempSync(join(tmpdir(), 'k8-host-')));
-    await windowOf(host);
-    host.proc.kill('SIGTERM');
-    expect(await host.exited).toBe(0);
+  // The launcher writes its probe as it opens, the EN desktop writes the session user and the
+  // probe of the shell as it boots; the stop comes right after, or the browser dies a while later.
+  it.each([
+    { end: 'SIGTERM of the host', signal: 'SIGTERM', code: 0 },
+    { end: 'SIGINT of the host, twice (Ctrl+C pressed again)', signal: 'SIGINT', code: 0, twice: true },
+    { end: 'SIGHUP of the host', signal: 'SIGHUP', code: 0 },
+    { end: 'SIGKILL of the host', signal: 'SIGKILL', code: null },
+    { end: 'SIGKILL of the browser 0.1 s after', browserAfter: 100 },
+    { end: 'SIGKILL of the browser 1 s after', browserAfter: 1000 },
+    { end: 'SIGKILL of the browser 8 s after', browserAfter: 8000 },
+  ] as {
+    end: string;
+    signal?: NodeJS.Signals;
+    code?: number | null;
+    twice?: boolean;
+    browserAfter?: number;
+  }[])('keeps every write made just before: $end', async ({ signal, code, twice, browserAfter }) => {
+    const profile = newProfile();
+    replaceStore(
+      profile,
+      new Map([
+        ['test8564', 'old'],
+        ['test3245', 'old'],
+        ['loggedInUser', 'eva'],
+        ['eva', 'kept record'],
+      ]),
+    );
+    const host = startHost(profile);
+    const id = await windowOf(host);
+    // A click on an empty spot gives the window the keyboard; then "English (EN)".
+    xdotool(display.name, 'mousemove', '--window', id, '20', '580', 'click', '1');
+    xdotool(display.name, 'key', '--delay', '50', 'Tab', 'Tab', 'Return');
+    const journal = join(profile, 'store.journal');
+    await until('the EN desktop to boot', () =>
+      readFileSync(journal, 'utf8').includes('"loggedInUser","nikto"'),
+    );
+    if (signal) {
+      host.proc.kill(signal);
+      if (twice) setTimeout(() => host.proc.kill(signal), 30);
+      expect(await host.exited).toBe(code);
+    } else {
+      await sleep(browserAfter as number);
+      for (const pid of browserPids(profile, true)) process.kill(pid, 'SIGKILL');
+      await host.exited;
+    }
+    if (code === 0) expect(browserPids(profile)).toEqual([]);
+    await until('the browser to end', () => browserPids(profile).length === 0);
+    expect(await storeAtNextStart(profile)).toEqual({
+      test8564: 'Works',
+      test3245: 'testok',
+      loggedInUser: 'nikto',
+      zozku: '',
+      eva: 'kept record',
+    });
   });
 
-  it('keeps the store across restarts of the window', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'k8-host-'));
-    const folders = { pages: join(projectDir, 'dist'), bank: projectDir };
+  it('brings the browser store to the journal at the next start: the journal wins', async () => {
+    const profile = newProfile();
     process.env.DISPLAY = display.name;
     const browser = findBrowser() as string;
-    const first = await openWindow({ browser, profile, folders });
-    await first.page.evaluate(() => localStorage.setItem('zozku', 'alfa,'));
-    await first.context.close();
+    const first = await openWindow({ browser, profile, folders, headless: true, start: BLANK });
+    await first.page.evaluate((binding) => {
+      const report = (window as unknown as Record<string, (p: string) => void>)[binding];
+      localStorage.setItem('zozku', 'alfa,');
+      report(JSON.stringify(['zozku', 'alfa,']));
+      // A write behind the store's back, which the journal never heard of.
+      localStorage.setItem('stray', 'x');
+    }, STORE_BINDING);
+    await first.close();
+    expect(existsSync(join(profile, 'store.snapshot'))).toBe(true);
     const again = await openWindow({ browser, profile, folders });
     expect(
-      await again.page.evaluate(() => [localStorage.getItem('zozku'), localStorage.getItem('test8564')]),
-    ).toEqual(['alfa,', 'Works']);
+      await again.page.evaluate(() => [localStorage.getItem('zozku'), localStorage.getItem('stray')]),
+    ).toEqual(['alfa,', null]);
     expect(await again.page.evaluate(() => [window.isSecureContext, outerWidth, outerHeight])).toEqual([
       true,
       800,
       600,
     ]);
-    await again.context.close();
+    await again.close();
   });
 });
