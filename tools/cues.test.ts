@@ -135,7 +135,7 @@ describe('a category report', () => {
 });
 
 // The categories whose wording the bank is held to; the rest are reported by `npm run bank:cues`.
-const HELD = ['SK signs', 'EN signs'];
+const HELD = ['SK laws', 'EN laws', 'SK first aid', 'SK signs', 'EN signs'];
 
 describe('the bank', () => {
   const reports = cueReport();
