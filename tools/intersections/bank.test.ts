@@ -8,6 +8,7 @@ import { LESSONS } from '../../content/intersections/lessons.ts';
 import { formatScenario, isEmergency, parseScenario } from '../../content/intersections/model.ts';
 import { appPath } from '../bankfs.ts';
 import { shapeKey } from './compose.ts';
+import { arrowLine, arrowsOf, type Point, vehicleColours } from './draw.ts';
 import { isBend, orderText, solve } from './engine.ts';
 import { bankEntries, pictureScenarios, textFiles } from './generate.ts';
 import { buildQuestion, LETTERS, lessonXml } from './questions.ts';
@@ -69,6 +70,63 @@ describe('intersection scenarios', () => {
     for (const letters of [sk, en]) {
       for (const l of 'ABC') expect(share(letters, l)).toBeGreaterThanOrEqual(0.3);
       for (const l of 'ABC') expect(share(letters, l)).toBeLessThanOrEqual(0.37);
+    }
+  });
+});
+
+/** CIE76 colour difference of two "#rrggbb" colours; about 2 is just noticeable, 30 is plain. */
+function colourDistance(a: string, b: string): number {
+  const lab = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5]
+      .map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255)
+      .map((v) => (v > 0.04045 ? ((v + 0.055) / 1.055) ** 2.4 : v / 12.92));
+    const fx = (t: number) => (t > 0.008856 ? Math.cbrt(t) : 7.787 * t + 16 / 116);
+    const x = fx((0.4124 * r + 0.3576 * g + 0.1805 * bl) / 0.95047);
+    const y = fx(0.2126 * r + 0.7152 * g + 0.0722 * bl);
+    const z = fx((0.0193 * r + 0.1192 * g + 0.9505 * bl) / 1.08883);
+    return [116 * y - 16, 500 * (x - y), 200 * (y - z)];
+  };
+  const [p, q] = [lab(a), lab(b)];
+  return Math.hypot(p[0] - q[0], p[1] - q[1], p[2] - q[2]);
+}
+
+/** How many pixels of line `a` run closer than `gap` to line `b`. */
+const alongside = (a: Point[], b: Point[], gap: number) =>
+  a.filter(([x, y]) => b.some(([u, v]) => Math.hypot(x - u, y - v) < gap)).length;
+
+describe('intersection pictures', () => {
+  const pictures = [
+    ...entries.map((e) => ({ name: `${e.n}`, s: e.scenario })),
+    ...LESSONS.map((l, i) => ({ name: `lesson ${i + 1}`, s: parseScenario(l.scenario) })),
+  ];
+
+  it('give the vehicles of one picture plainly different colours, no ordinary one blue like a beacon', () => {
+    for (const { name, s } of pictures) {
+      const colours = vehicleColours(s);
+      for (const [i, c] of colours.entries()) {
+        for (const d of colours.slice(i + 1)) expect(colourDistance(c, d), `${name}: ${c} ${d}`).toBeGreaterThan(30);
+        if (!isEmergency(s.vehicles[i]))
+          expect(colourDistance(c, '#1e88e5'), `${name}: vehicle ${s.vehicles[i].label}`).toBeGreaterThan(30);
+      }
+    }
+  });
+
+  it('draw arrows that cross but never run on or end in one another', () => {
+    // Two strokes 3.5 px wide with their white edges touch below 6 px; a plain crossing keeps
+    // that close for well under 20 px of either line.
+    const fixture = parseScenario('NSW | 1 bus W left, 2 bus S straight');
+    for (const { name, s } of [{ name: 'two into one lane', s: fixture }, ...pictures]) {
+      const arrows = arrowsOf(s);
+      const lines = arrows.map(arrowLine);
+      for (const [i, a] of arrows.entries()) {
+        for (const [j, b] of arrows.entries()) {
+          if (i === j) continue;
+          const close = alongside(lines[i], lines[j], 6);
+          expect(close, `${name}: arrow ${a.v.label} along arrow ${b.v.label}`).toBeLessThan(20);
+          const [ta, tb] = [lines[i].at(-1), lines[j].at(-1)] as Point[];
+          expect(Math.hypot(ta[0] - tb[0], ta[1] - tb[1]), `${name}: heads ${a.v.label}, ${b.v.label}`).toBeGreaterThan(16);
+        }
+      }
     }
   });
 });

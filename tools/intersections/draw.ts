@@ -22,8 +22,13 @@ const ANGLE: Record<Arm, number> = { S: 0, W: 90, N: 180, E: 270 };
 const ROAD = '#66696d';
 const GRASS = '#cfdfb4';
 const RAIL = '#c9c3b6';
-// No blue among ordinary vehicles: blue belongs to the beacons.
-const PALETTE = ['#2e7d32', '#7b1fa2', '#00838f', '#e6a800', '#6d4c41', '#455a64'];
+// Every vehicle of a picture has a colour of its own, for its body and its arrow, so that no two
+// are told apart only by their numbers. Blue belongs to the beacons and to no ordinary vehicle.
+export const PALETTE = ['#2e7d32', '#7b1fa2', '#e6a800', '#00838f', '#6d4c41', '#ef6c00', '#d81b60', '#455a64'];
+const BEACON_BLUE = '#1e88e5';
+const FIRE_RED = '#c62828';
+const TRAM_RED = '#b3261e';
+const BUS_ORANGE = '#ef6c00';
 
 const f = (x: number) => Number(x.toFixed(1));
 const rot = (arm: Arm, x: number, y: number): [number, number] => {
@@ -77,18 +82,6 @@ function roads(s: Scenario): string {
   return out.join('');
 }
 
-/**
- * Path of a movement in the frame of arm S, from the stop line into the exit lane, moved `d` to
- * the right of the exit lane's centre so that paths into the same lane lie side by side.
- */
-function pathOf(v: Pick<Vehicle, 'move'>, d: number, start = H + 4, reach = H + 24): string {
-  if (v.move === 'straight') return `M${C + O + d} ${C + start} L${C + O + d} ${C - reach}`;
-  if (v.move === 'right') {
-    return `M${C + O} ${C + start} Q${C + O} ${C + O + d} ${C + H + 4} ${C + O + d} L${C + reach} ${C + O + d}`;
-  }
-  return `M${C + O} ${C + start} L${C + O} ${C + O} Q${C + O} ${C - O - d} ${C - 2} ${C - O - d} L${C - reach} ${C - O - d}`;
-}
-
 function rails(s: Scenario): string {
   const trams = s.vehicles.filter((v) => v.type === 'tram');
   const out: string[] = [];
@@ -125,12 +118,55 @@ function rails(s: Scenario): string {
   return out.join('');
 }
 
-function colourOf(v: Vehicle, i: number): string {
-  if (v.type === 'tram') return '#c62828';
-  if (v.type === 'bus') return '#ef6c00';
-  if (v.type === 'fire') return '#b71c1c';
-  if (isEmergency(v)) return '#1e88e5';
-  return PALETTE[i % PALETTE.length];
+/** The colour each vehicle would wear alone: the one people know it by, if it has one. */
+function ownColour(v: Vehicle): string | null {
+  if (v.type === 'fire') return FIRE_RED;
+  if (isEmergency(v)) return BEACON_BLUE;
+  if (v.type === 'tram') return TRAM_RED;
+  if (v.type === 'bus') return BUS_ORANGE;
+  return null;
+}
+
+/** Colours of the vehicles in order: own colours where free, else the next unused palette colour. */
+export function vehicleColours(s: Scenario): string[] {
+  const used = new Set<string>();
+  // A fire engine keeps its red; a tram beside it gives its red up, being the easier to recognise.
+  const reds = (c: string | null) => (c === TRAM_RED && s.vehicles.some((v) => v.type === 'fire') ? null : c);
+  const wanted = s.vehicles.map((v) => reds(ownColour(v)));
+  const out: string[] = [];
+  for (const [i] of s.vehicles.entries()) {
+    const own = wanted[i];
+    const colour = own && !used.has(own) ? own : (PALETTE.find((c) => !used.has(c) && !wanted.includes(c)) ?? PALETTE.find((c) => !used.has(c)));
+    if (!colour) throw new Error('more vehicles than colours');
+    used.add(colour);
+    out.push(colour);
+  }
+  return out;
+}
+
+/**
+ * A light bar across the roof with two lit blue lamps and their flashes: big enough to be seen at
+ * once at the picture's size, so no answer hangs on a detail too small to notice.
+ */
+function beacons(y: number): string {
+  const ray = (x1: number, y1: number, x2: number, y2: number) =>
+    `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="${BEACON_BLUE}" stroke-width="2.4" stroke-linecap="round"/>`;
+  const flashes = [-1, 1]
+    .map((side) =>
+      [
+        ray(side * 14, y - 5, side * 21, y - 10),
+        ray(side * 15, y, side * 23, y),
+        ray(side * 14, y + 5, side * 21, y + 10),
+      ].join(''),
+    )
+    .join('');
+  return (
+    `<circle cx="-6" cy="${y}" r="9" fill="#2979ff" opacity="0.3"/><circle cx="6" cy="${y}" r="9" fill="#2979ff" opacity="0.3"/>` +
+    `<rect x="-12" y="${y - 4}" width="24" height="8" rx="2" fill="#222"/>` +
+    `<rect x="-11" y="${y - 3}" width="9" height="6" rx="1.5" fill="#1a5cff" stroke="#cfe0ff" stroke-width="1"/>` +
+    `<rect x="2" y="${y - 3}" width="9" height="6" rx="1.5" fill="#1a5cff" stroke="#cfe0ff" stroke-width="1"/>` +
+    flashes
+  );
 }
 
 /** The vehicle body in the frame of arm S, front at y = 0, pointing up. */
@@ -179,25 +215,11 @@ function body(v: Vehicle, colour: string): string {
       if (isEmergency(v)) {
         const stripe = v.type === 'ambulance' ? '#e53935' : v.type === 'police' ? '#1565c0' : '#fff59d';
         out += `<rect x="${w(22)}" y="${len - 12}" width="22" height="5" fill="${stripe}"/>`;
-        out +=
-          `<circle cx="-6" cy="14" r="6" fill="#2979ff" opacity="0.35"/><circle cx="6" cy="14" r="6" fill="#2979ff" opacity="0.35"/>` +
-          `<circle cx="-5" cy="14" r="3.2" fill="#0d47ff" stroke="#fff" stroke-width="1"/><circle cx="5" cy="14" r="3.2" fill="#0d47ff" stroke="#fff" stroke-width="1"/>`;
+        out += beacons(16);
       }
       return out;
     }
   }
-}
-
-function arrowHead(v: Vehicle, colour: string, d: number): string {
-  // Tip at the end of the path in the frame of arm S, pointing along the exit.
-  const reach = H + 30;
-  const [x, y, a] =
-    v.move === 'straight'
-      ? [C + O + d, C - reach, 0]
-      : v.move === 'right'
-        ? [C + reach, C + O + d, 90]
-        : [C - reach, C - O - d, -90];
-  return `<path d="M0 -9 L8 5 L-8 5 Z" transform="translate(${x} ${y}) rotate(${a})" fill="${colour}" stroke="#fff" stroke-width="1.5"/>`;
 }
 
 interface Placed {
@@ -208,13 +230,134 @@ interface Placed {
 
 function place(s: Scenario): Placed[] {
   const front: Partial<Record<Arm, number>> = {};
-  let ordinary = 0;
-  return s.vehicles.map((v) => {
+  const colours = vehicleColours(s);
+  return s.vehicles.map((v, i) => {
     const at = front[v.from] ?? H + 10;
     front[v.from] = at + LENGTH[v.type] + (small(v) ? 30 : 12);
-    const special = v.type === 'tram' || v.type === 'bus' || isEmergency(v);
-    return { v, colour: colourOf(v, special ? 0 : ordinary++), front: at };
+    return { v, colour: colours[i], front: at };
   });
+}
+
+// ---- Arrows -----------------------------------------------------------------------------
+
+export type Point = [number, number];
+/** From the end of the piece before: straight, or a curve with one or two control points. */
+type Piece = { to: Point; ctrl?: Point; ctrl2?: Point };
+
+export interface Arrow {
+  v: Vehicle;
+  colour: string;
+  /** In the frame of the vehicle's arm, as drawn before the turn. */
+  start: Point;
+  pieces: Piece[];
+  /** Tip of the head and its direction (degrees, 0 = up) in the same frame. */
+  tip: Point;
+  angle: number;
+}
+
+/** Spread of `count` lines side by side in one lane, kept inside its markings. */
+const spread = (count: number, k: number) => (count < 2 ? 0 : (k - (count - 1) / 2) * Math.min(12, 24 / (count - 1)));
+
+const HEAD = 9;
+
+/**
+ * Every vehicle's arrow from its front into its exit lane. Vehicles queued on one arm keep apart
+ * on the way in, each on the side it turns to; arrows into one exit lane lie side by side in the order they come in (left
+ * turners on the left) and end one behind another, so that no arrow runs on or ends in another.
+ */
+export function arrowsOf(s: Scenario): Arrow[] {
+  const placed = place(s);
+  const side = { left: -1, straight: 0, right: 1 } as const;
+  return placed.map((p) => {
+    const inOrder = (x: Placed, y: Placed) =>
+      side[x.v.move] - side[y.v.move] || placed.indexOf(x) - placed.indexOf(y);
+    const queue = placed.filter((q) => q.v.from === p.v.from).sort(inOrder);
+    const a = spread(queue.length, queue.indexOf(p));
+    const into = placed.filter((q) => exitOf(q.v) === exitOf(p.v)).sort(inOrder);
+    const k = into.indexOf(p);
+    const e = spread(into.length, k);
+    const reach = H + 24 + 18 * k;
+    const x0 = C + O + a;
+    const start: Point = [x0, C + (p.front === H + 10 ? H + 4 : p.front - 4)];
+    let pieces: Piece[];
+    let tip: Point;
+    let angle: number;
+    if (p.v.move === 'straight') {
+      const x1 = C + O + e;
+      pieces = [{ to: [x0, C + H] }, { to: [x1, C - H] }, { to: [x1, C - reach] }];
+      tip = [x1, C - reach - HEAD];
+      angle = 0;
+    } else if (p.v.move === 'right') {
+      const y1 = C + O + e;
+      pieces = [{ ctrl: [x0, y1], to: [C + H + 4, y1] }, { to: [C + reach, y1] }];
+      tip = [C + reach + HEAD, y1];
+      angle = 90;
+    } else {
+      const y1 = C - O - e;
+      // Turning left in front of an oncoming left turner: the curve keeps to its own side of the
+      // crossing's diagonal, so two such arrows pass each other instead of tangling at the centre.
+      pieces = [
+        { to: [x0, C + H] },
+        { ctrl: [x0, C + H - 10], ctrl2: [C - H + 10, y1], to: [C - H, y1] },
+        { to: [C - reach, y1] },
+      ];
+      tip = [C - reach - HEAD, y1];
+      angle = -90;
+    }
+    return { v: p.v, colour: p.colour, start, pieces, tip, angle };
+  });
+}
+
+function pathData(a: Arrow): string {
+  const pt = ([x, y]: Point) => `${f(x)} ${f(y)}`;
+  const piece = (pc: Piece) =>
+    pc.ctrl2 && pc.ctrl
+      ? ` C${pt(pc.ctrl)} ${pt(pc.ctrl2)} ${pt(pc.to)}`
+      : pc.ctrl
+        ? ` Q${pt(pc.ctrl)} ${pt(pc.to)}`
+        : ` L${pt(pc.to)}`;
+  return `M${pt(a.start)}${a.pieces.map(piece).join('')}`;
+}
+
+/** The arrow as points about a pixel apart, tip included, in the picture's own frame. */
+export function arrowLine(a: Arrow): Point[] {
+  const out: Point[] = [a.start];
+  let from = a.start;
+  const add = (pc: Piece) => {
+    const { to } = pc;
+    const c1 = pc.ctrl ?? from;
+    const c2 = pc.ctrl2 ?? pc.ctrl ?? to;
+    // A quadratic curve is the cubic with both control points at two thirds towards its own.
+    const [p1, p2]: Point[] = pc.ctrl && !pc.ctrl2
+      ? [
+          [from[0] + (2 / 3) * (c1[0] - from[0]), from[1] + (2 / 3) * (c1[1] - from[1])],
+          [to[0] + (2 / 3) * (c1[0] - to[0]), to[1] + (2 / 3) * (c1[1] - to[1])],
+        ]
+      : [c1, c2];
+    const steps = Math.max(1, Math.ceil(Math.hypot(to[0] - from[0], to[1] - from[1])));
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      const u = 1 - t;
+      const at = (k: 0 | 1) =>
+        u * u * u * from[k] + 3 * u * u * t * p1[k] + 3 * u * t * t * p2[k] + t * t * t * to[k];
+      out.push([at(0), at(1)]);
+    }
+    from = to;
+  };
+  for (const pc of a.pieces) add(pc);
+  add({ to: a.tip });
+  return out.map(([x, y]) => rot(a.v.from, x - C, y - C));
+}
+
+function drawArrow(a: Arrow): string {
+  const d = pathData(a);
+  const [x, y] = a.tip;
+  const head = `<path d="M0 0 L8 14 L-8 14 Z" transform="translate(${f(x)} ${f(y)}) rotate(${a.angle})" fill="${a.colour}" stroke="#fff" stroke-width="1.5"/>`;
+  return turned(
+    a.v.from,
+    `<path d="${d}" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<path d="${d}" fill="none" stroke="${a.colour}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>${head}`,
+  );
 }
 
 const small = (v: Vehicle) => v.type === 'bike' || v.type === 'moto';
@@ -299,21 +442,7 @@ function signs(s: Scenario): string {
 
 export function drawScenario(s: Scenario): string {
   const placed = place(s);
-  const into = (p: Placed) => placed.filter((q) => exitOf(q.v) === exitOf(p.v));
-  const paths = placed
-    .map((p) => {
-      const same = into(p);
-      const shift = (same.indexOf(p) - (same.length - 1) / 2) * 6;
-      const start = p.front === H + 10 ? H + 4 : p.front - 4;
-      const d = pathOf(p.v, shift, start);
-      const head = arrowHead(p.v, p.colour, shift);
-      return turned(
-        p.v.from,
-        `<path d="${d}" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>` +
-          `<path d="${d}" fill="none" stroke="${p.colour}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/>${head}`,
-      );
-    })
-    .join('');
+  const paths = arrowsOf(s).map(drawArrow).join('');
   const bodies = placed
     .map((p) =>
       turned(p.v.from, `<g transform="translate(${C + O} ${C + p.front})">${body(p.v, p.colour)}</g>`),

@@ -124,9 +124,9 @@ describe('passing order', () => {
 describe('order texts', () => {
   const v = (label: number) => ({ label, type: 'car', from: 'S', move: 'left' }) as Vehicle;
   it.each([
-    [[[v(1)], [v(2)], [v(3)]], '1., 2., 3.', '1., 2., 3.'],
-    [[[v(3), v(2)], [v(1)]], '2. a 3. súčasne, potom 1.', '2. and 3. together, then 1.'],
-    [[[v(4)], [v(1), v(2), v(3)]], '4., potom 1., 2. a 3. súčasne', '4., then 1., 2. and 3. together'],
+    [[[v(1)], [v(2)], [v(3)]], '1., 2., 3.', '1, 2, 3'],
+    [[[v(3), v(2)], [v(1)]], '2. a 3. súčasne, potom 1.', '2 and 3 together, then 1'],
+    [[[v(4)], [v(1), v(2), v(3)]], '4., potom 1., 2. a 3. súčasne', '4, then 1, 2 and 3 together'],
   ])('%#', (steps, sk, en) => {
     expect(orderText(steps, 'sk')).toBe(sk);
     expect(orderText(steps, 'en')).toBe(en);

@@ -229,7 +229,7 @@ export function solve(s: Scenario, mistake?: Mistake): Solution {
 
 export type Lang = 'sk' | 'en';
 
-/** "1., 2., 3." or "2. a 3. súčasne, potom 1." */
+/** "1., 2., 3." or "2. a 3. súčasne, potom 1."; in English without the ordinal dots. */
 export function orderText(steps: Vehicle[][], lang: Lang): string {
   const and = lang === 'sk' ? ' a ' : ' and ';
   const together = lang === 'sk' ? ' súčasne' : ' together';
@@ -238,7 +238,7 @@ export function orderText(steps: Vehicle[][], lang: Lang): string {
     const ls = vs
       .map((v) => v.label)
       .sort((a, b) => a - b)
-      .map((l) => `${l}.`);
+      .map((l) => (lang === 'sk' ? `${l}.` : `${l}`));
     return ls.length === 1 ? ls[0] : `${ls.slice(0, -1).join(', ')}${and}${ls[ls.length - 1]}${together}`;
   };
   const grouped = steps.some((s) => s.length > 1);

@@ -1,6 +1,6 @@
 // Question and lesson texts from scenarios: the right order comes from the engine, the wrong
 // answers from the same engine with one rule bent the way learners typically bend it.
-import type { Arm, Scenario, Vehicle, VehicleType } from '../../content/intersections/model.ts';
+import { type Arm, isEmergency, type Scenario, type Vehicle, type VehicleType } from '../../content/intersections/model.ts';
 import {
   exitOf,
   explain,
@@ -70,9 +70,21 @@ export function wrongOrders(s: Scenario, sol: Solution): Steps[] {
 }
 
 export interface Question {
+  /** What the picture cannot say for sure, said before the question. */
+  lead: { sk: string; en: string };
   sk: [string, string, string];
   en: [string, string, string];
   correct: Letter;
+}
+
+/** The beacons decide the order: they are named in words, not left to a detail of the picture. */
+export function leadOf(s: Scenario): { sk: string; en: string } {
+  const lit = s.vehicles.filter(isEmergency).map((v) => v.label);
+  if (!lit.length) return { sk: '', en: '' };
+  return {
+    sk: lit.map((l) => `Vozidlo ${l} ide so zapnutým modrým majákom a sirénou. `).join(''),
+    en: lit.map((l) => `Vehicle ${l} is driving with its blue beacon and siren on. `).join(''),
+  };
 }
 
 /** The three answers with the right one at `correct`, the two likeliest mistakes around it. */
@@ -84,15 +96,15 @@ export function buildQuestion(s: Scenario, correct: Letter): Question {
   const orders = [...wrong];
   orders.splice(at, 0, sol.steps);
   const texts = (lang: 'sk' | 'en') => orders.map((o) => orderText(o, lang)) as [string, string, string];
-  return { sk: texts('sk'), en: texts('en'), correct };
+  return { lead: leadOf(s), sk: texts('sk'), en: texts('en'), correct };
 }
 
 export function skQuestionText(q: Question): string {
-  return `${QUESTION.sk} A) ${q.sk[0]} B) ${q.sk[1]} C) ${q.sk[2]}\n`;
+  return `${q.lead.sk}${QUESTION.sk} A) ${q.sk[0]} B) ${q.sk[1]} C) ${q.sk[2]}\n`;
 }
 
 export function enQuestionText(q: Question): string {
-  return `${QUESTION.en}\na) ${q.en[0]}\nb) ${q.en[1]}\nc) ${q.en[2]}\n`;
+  return `${q.lead.en}${QUESTION.en}\na) ${q.en[0]}\nb) ${q.en[1]}\nc) ${q.en[2]}\n`;
 }
 
 // ---- Lessons ----------------------------------------------------------------------------
