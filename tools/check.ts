@@ -66,8 +66,7 @@ function families(): Family[] {
   for (const lang of ['sk', 'en'] as const) {
     split(lang, 'law', range(RANGES.law.first, RANGES.law.last));
     split(lang, 'sign', range(RANGES.sign.first, RANGES.sign.last));
-    // The EN test bank holds intersections up to 284 only; 285 to 288 exist in Slovak alone.
-    split(lang, 'inter', range(RANGES.inter.first, lang === 'en' ? 284 : RANGES.inter.last));
+    split(lang, 'inter', range(RANGES.inter.first, RANGES.inter.last));
   }
   split('sk', 'aid', range(RANGES.aid.first, RANGES.aid.last));
   split('sk', 'lesson', range(RANGES.lesson.first, RANGES.lesson.last));

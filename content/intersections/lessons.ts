@@ -9,7 +9,7 @@ export interface Lesson {
 
 export const LESSONS: Lesson[] = [
   {
-    rule: 'Na križovatke rovnocenných ciest platí pravidlo pravej ruky: vodič dáva prednosť vozidlu, ktoré prichádza sprava.',
+    rule: 'Na križovatke rovnocenných ciest platí pravidlo pravej ruky: vodič dáva prednosť vozidlu, ktoré prichádza z jeho pravej strany.',
     scenario: 'NESW | 1 car S straight, 2 car E straight',
   },
   {
@@ -21,7 +21,7 @@ export const LESSONS: Lesson[] = [
     scenario: 'ESW | 1 car S left, 2 car W straight',
   },
   {
-    rule: 'Keď sa stretnú tri vozidlá, každý vodič sa pozrie doprava: ako prvé ide to, ktoré nemá sprava nikoho, kto by mu skrížil cestu.',
+    rule: 'Keď sa stretnú tri vozidlá, každý vodič sa pozrie doprava: ako prvé ide to, ktoré nemá z pravej strany nikoho, kto by mu skrížil cestu.',
     scenario: 'NESW | 1 car S straight, 2 car E straight, 3 car N right',
   },
   {
@@ -93,7 +93,7 @@ export const LESSONS: Lesson[] = [
     scenario: 'NESW | 1 car S left, 2 car N straight, 3 car E right',
   },
   {
-    rule: 'Na križovatke rovnocenných ciest má električka prednosť pred ostatnými vozidlami, aj keď prichádza zľava.',
+    rule: 'Na križovatke rovnocenných ciest má električka prednosť pred ostatnými vozidlami, aj keď im prichádza zľava.',
     scenario: 'NESW | 1 tram W straight, 2 car S straight',
   },
   {
@@ -113,7 +113,7 @@ export const LESSONS: Lesson[] = [
     scenario: 'NESW main=WE | 1 car W straight, 2 ambulance S straight',
   },
   {
-    rule: 'Vozidlu s právom prednostnej jazdy treba dať prednosť aj na križovatke rovnocenných ciest, hoci prichádza zľava.',
+    rule: 'Vozidlu s právom prednostnej jazdy treba dať prednosť aj na križovatke rovnocenných ciest, hoci ostatným prichádza zľava.',
     scenario: 'NESW | 1 car S straight, 2 car E straight, 3 police W straight',
   },
   {

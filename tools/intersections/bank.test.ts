@@ -11,7 +11,7 @@ import { shapeKey } from './compose.ts';
 import { arrowLine, arrowsOf, type Point, vehicleColours } from './draw.ts';
 import { isBend, orderText, solve } from './engine.ts';
 import { bankEntries, pictureScenarios, textFiles } from './generate.ts';
-import { buildQuestion, LETTERS, lessonXml } from './questions.ts';
+import { buildQuestion, describe as describeLesson, LETTERS, lessonXml, procedure } from './questions.ts';
 
 const entries = bankEntries();
 
@@ -49,6 +49,31 @@ describe('intersection scenarios', () => {
         const broken = sol.relations.some((r) => late(r.winner.label) >= late(r.yielder.label));
         expect(broken, `${e.n}: ${text}`).toBe(true);
       }
+    }
+  });
+
+  it('names the beacons in the question where the picture shows them, and writes English orders without ordinal dots', () => {
+    const files = textFiles();
+    for (const e of entries) {
+      const lit = e.scenario.vehicles.filter(isEmergency).map((v) => v.label);
+      const sk = files.get(questionFiles('inter', e.n, 'sk').question) ?? '';
+      const place = testBankPlaceOf('inter', e.n);
+      const en =
+        files.get(
+          place ? testBankFiles(place.t, place.q).question : questionFiles('inter', e.n, 'en').question,
+        ) ?? '';
+      const named = (text: string, phrase: (l: number) => string) =>
+        lit.every((l) => text.includes(phrase(l)));
+      expect(
+        named(sk, (l) => `Vozidlo ${l} ide so zapnutým modrým majákom`),
+        `${e.n}`,
+      ).toBe(true);
+      expect(
+        named(en, (l) => `Vehicle ${l} is driving with its blue beacon`),
+        `${e.n}`,
+      ).toBe(true);
+      expect(/majákom|beacon/.test(sk + en), `${e.n}`).toBe(lit.length > 0);
+      expect(en.split('\n').slice(1).join(' '), `${e.n}`).not.toMatch(/\d\./);
     }
   });
 
@@ -104,7 +129,8 @@ describe('intersection pictures', () => {
     for (const { name, s } of pictures) {
       const colours = vehicleColours(s);
       for (const [i, c] of colours.entries()) {
-        for (const d of colours.slice(i + 1)) expect(colourDistance(c, d), `${name}: ${c} ${d}`).toBeGreaterThan(30);
+        for (const d of colours.slice(i + 1))
+          expect(colourDistance(c, d), `${name}: ${c} ${d}`).toBeGreaterThan(30);
         if (!isEmergency(s.vehicles[i]))
           expect(colourDistance(c, '#1e88e5'), `${name}: vehicle ${s.vehicles[i].label}`).toBeGreaterThan(30);
       }
@@ -124,7 +150,10 @@ describe('intersection pictures', () => {
           const close = alongside(lines[i], lines[j], 6);
           expect(close, `${name}: arrow ${a.v.label} along arrow ${b.v.label}`).toBeLessThan(20);
           const [ta, tb] = [lines[i].at(-1), lines[j].at(-1)] as Point[];
-          expect(Math.hypot(ta[0] - tb[0], ta[1] - tb[1]), `${name}: heads ${a.v.label}, ${b.v.label}`).toBeGreaterThan(16);
+          expect(
+            Math.hypot(ta[0] - tb[0], ta[1] - tb[1]),
+            `${name}: heads ${a.v.label}, ${b.v.label}`,
+          ).toBeGreaterThan(16);
         }
       }
     }
@@ -135,7 +164,7 @@ describe('generated bank files', () => {
   const files = textFiles();
 
   it('match the committed files byte for byte', () => {
-    expect(files.size).toBe(144 * 2 + 140 * 2 + 1);
+    expect(files.size).toBe(144 * 2 + 144 * 2 + 1);
     for (const [rel, text] of files) expect(readFileSync(appPath(rel), 'utf8'), rel).toBe(text);
   });
 
@@ -150,6 +179,19 @@ describe('generated bank files', () => {
     expect(en.split('\n').map((line) => line.slice(0, 3))).toEqual(['In ', 'a) ', 'b) ', 'c) ', '']);
     const skAnswer = files.get(questionFiles('inter', 150, 'sk').answer);
     expect(files.get(testBankFiles(place.t, place.q).answer)).toBe(skAnswer?.[0].toLowerCase());
+    // Past the test bank's end the EN twin is written into the split layout, so every EN draw
+    // finds its file: the same question with the split layout's answer.
+    for (let n = 285; n <= 288; n++) {
+      expect(testBankPlaceOf('inter', n)).toBeNull();
+      const enSplit = questionFiles('inter', n, 'en');
+      expect(
+        files
+          .get(enSplit.question)
+          ?.split('\n')
+          .map((line) => line.slice(0, 3)),
+      ).toEqual(['In ', 'a) ', 'b) ', 'c) ', '']);
+      expect(files.get(enSplit.answer)).toBe(files.get(questionFiles('inter', n, 'sk').answer));
+    }
   });
 
   it('write the lessons as 29 description and procedure attributes', () => {
@@ -171,9 +213,22 @@ describe('generated bank files', () => {
     expect(back.vyuka.popis1.pop1).toBe(tricky);
   });
 
+  it('places the vehicles of a lesson by the edges of its picture and leaves "from the right" to the driver', () => {
+    for (const [i, s] of LESSONS.map((l) => parseScenario(l.scenario)).entries()) {
+      expect(describeLesson(s), `lesson ${i + 1}`).not.toMatch(
+        /(^|\s)(zdola|zhora|zľava|sprava|nahor|nadol)[\s.,]/,
+      );
+      for (const v of s.vehicles)
+        expect(describeLesson(s)).toMatch(
+          new RegExp(`Vozidlo ${v.label} .*prichádza od \\S+ okraja obrázka`),
+        );
+      expect(procedure(s), `lesson ${i + 1}`).not.toMatch(/okraj|(^|\s)(zdola|zhora|zľava|sprava)[\s.,)]/);
+    }
+  });
+
   it('have every picture as a small 400 px JPEG, the test bank sharing the Slovak ones', () => {
     const pictures = pictureScenarios();
-    expect(pictures.size).toBe(144 + 140 + 29);
+    expect(pictures.size).toBe(144 + 144 + 29);
     const decoded = new Map<string, Buffer>();
     for (const [rel, s] of pictures) {
       const bytes = readFileSync(appPath(rel));

@@ -24,7 +24,16 @@ const GRASS = '#cfdfb4';
 const RAIL = '#c9c3b6';
 // Every vehicle of a picture has a colour of its own, for its body and its arrow, so that no two
 // are told apart only by their numbers. Blue belongs to the beacons and to no ordinary vehicle.
-export const PALETTE = ['#2e7d32', '#7b1fa2', '#e6a800', '#00838f', '#6d4c41', '#ef6c00', '#d81b60', '#455a64'];
+export const PALETTE = [
+  '#2e7d32',
+  '#7b1fa2',
+  '#e6a800',
+  '#00838f',
+  '#6d4c41',
+  '#ef6c00',
+  '#d81b60',
+  '#455a64',
+];
 const BEACON_BLUE = '#1e88e5';
 const FIRE_RED = '#c62828';
 const TRAM_RED = '#b3261e';
@@ -136,7 +145,10 @@ export function vehicleColours(s: Scenario): string[] {
   const out: string[] = [];
   for (const [i] of s.vehicles.entries()) {
     const own = wanted[i];
-    const colour = own && !used.has(own) ? own : (PALETTE.find((c) => !used.has(c) && !wanted.includes(c)) ?? PALETTE.find((c) => !used.has(c)));
+    const colour =
+      own && !used.has(own)
+        ? own
+        : (PALETTE.find((c) => !used.has(c) && !wanted.includes(c)) ?? PALETTE.find((c) => !used.has(c)));
     if (!colour) throw new Error('more vehicles than colours');
     used.add(colour);
     out.push(colour);
@@ -256,7 +268,8 @@ export interface Arrow {
 }
 
 /** Spread of `count` lines side by side in one lane, kept inside its markings. */
-const spread = (count: number, k: number) => (count < 2 ? 0 : (k - (count - 1) / 2) * Math.min(12, 24 / (count - 1)));
+const spread = (count: number, k: number) =>
+  count < 2 ? 0 : (k - (count - 1) / 2) * Math.min(12, 24 / (count - 1));
 
 const HEAD = 9;
 
@@ -328,12 +341,13 @@ export function arrowLine(a: Arrow): Point[] {
     const c1 = pc.ctrl ?? from;
     const c2 = pc.ctrl2 ?? pc.ctrl ?? to;
     // A quadratic curve is the cubic with both control points at two thirds towards its own.
-    const [p1, p2]: Point[] = pc.ctrl && !pc.ctrl2
-      ? [
-          [from[0] + (2 / 3) * (c1[0] - from[0]), from[1] + (2 / 3) * (c1[1] - from[1])],
-          [to[0] + (2 / 3) * (c1[0] - to[0]), to[1] + (2 / 3) * (c1[1] - to[1])],
-        ]
-      : [c1, c2];
+    const [p1, p2]: Point[] =
+      pc.ctrl && !pc.ctrl2
+        ? [
+            [from[0] + (2 / 3) * (c1[0] - from[0]), from[1] + (2 / 3) * (c1[1] - from[1])],
+            [to[0] + (2 / 3) * (c1[0] - to[0]), to[1] + (2 / 3) * (c1[1] - to[1])],
+          ]
+        : [c1, c2];
     const steps = Math.max(1, Math.ceil(Math.hypot(to[0] - from[0], to[1] - from[1])));
     for (let i = 1; i <= steps; i++) {
       const t = i / steps;

@@ -280,7 +280,7 @@ function relationText(s: Scenario, yielder: Vehicle, reason: Reason, winners: Ve
     case 'tram':
       return `vozidlo ${y} dáva prednosť ${many ? 'električkám' : 'električke'} ${w}, lebo na križovatke rovnocenných ciest má električka prednosť`;
     case 'right': {
-      const from = `${many ? 'ktoré prichádzajú' : 'ktoré prichádza'} sprava`;
+      const from = `${many ? 'ktoré prichádzajú' : 'ktoré prichádza'} z jeho pravej strany`;
       return hasMainRoad(s) && s.control[yielder.from] !== 'main'
         ? `vozidlo ${y} je na vedľajšej ceste a s vozidlami z vedľajších ciest sa riadi pravidlom pravej ruky: dáva prednosť ${to}, ${from}`
         : `vozidlo ${y} dáva prednosť ${to}, ${from} (pravidlo pravej ruky)`;

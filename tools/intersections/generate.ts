@@ -1,6 +1,6 @@
-// Writes the intersection questions (SK split layout 145–288, EN test bank Q 24–27), their
-// pictures, and the lessons' source XML with its pictures. Files are written only when their
-// bytes change, so a second run leaves the tree as it was; hand edits are kept (see bankfs.ts).
+// Writes the intersection questions (SK split layout 145–288, EN test bank Q 24–27, and the EN
+// split layout's 285–288, which have no place in the test bank), their pictures, and the lessons'
+// source XML with its pictures. Files are written only when their bytes change, so a second run leaves the tree as it was; hand edits are kept (see bankfs.ts).
 import { LESSON_XML, questionFiles, RANGES, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
 import { BANK } from '../../content/intersections/bank.ts';
 import { LESSONS } from '../../content/intersections/lessons.ts';
@@ -65,10 +65,17 @@ export function textOutputs(): Map<string, { text: string; source: string }> {
     out.set(sk.question, { text: skQuestionText(q), source });
     out.set(sk.answer, { text: `${e.correct})`, source });
     const place = testBankPlaceOf('inter', e.n);
-    if (!place) continue;
-    const en = testBankFiles(place.t, place.q);
-    out.set(en.question, { text: enQuestionText(q), source });
-    out.set(en.answer, { text: e.correct.toLowerCase(), source });
+    if (place) {
+      const en = testBankFiles(place.t, place.q);
+      out.set(en.question, { text: enQuestionText(q), source });
+      out.set(en.answer, { text: e.correct.toLowerCase(), source });
+    } else {
+      // The EN test bank ends at 284, but the EN screens draw up to 288: the rest is written
+      // straight into the split layout.
+      const en = questionFiles('inter', e.n, 'en');
+      out.set(en.question, { text: enQuestionText(q), source });
+      out.set(en.answer, { text: `${e.correct})`, source });
+    }
   }
   const lessons = LESSONS.map((l, i) => {
     const s = lessonScenarios()[i];
@@ -89,7 +96,8 @@ function pictureOutputs(): Map<string, { scenario: Scenario; source: string }> {
     const source = `${SCENARIOS} (intersection ${e.n})`;
     out.set(questionFiles('inter', e.n, 'sk').picture, { scenario: e.scenario, source });
     const place = testBankPlaceOf('inter', e.n);
-    if (place) out.set(testBankFiles(place.t, place.q).picture, { scenario: e.scenario, source });
+    const en = place ? testBankFiles(place.t, place.q) : questionFiles('inter', e.n, 'en');
+    out.set(en.picture, { scenario: e.scenario, source });
   }
   for (const [i, scenario] of lessonScenarios().entries())
     out.set(questionFiles('lesson', i + 1, 'sk').picture, {

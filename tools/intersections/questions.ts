@@ -1,6 +1,12 @@
 // Question and lesson texts from scenarios: the right order comes from the engine, the wrong
 // answers from the same engine with one rule bent the way learners typically bend it.
-import { type Arm, isEmergency, type Scenario, type Vehicle, type VehicleType } from '../../content/intersections/model.ts';
+import {
+  type Arm,
+  isEmergency,
+  type Scenario,
+  type Vehicle,
+  type VehicleType,
+} from '../../content/intersections/model.ts';
 import {
   exitOf,
   explain,
@@ -109,8 +115,12 @@ export function enQuestionText(q: Question): string {
 
 // ---- Lessons ----------------------------------------------------------------------------
 
-const FROM: Record<Arm, string> = { S: 'zdola', N: 'zhora', W: 'zľava', E: 'sprava' };
-const TOWARDS: Record<Arm, string> = { S: 'nadol', N: 'nahor', W: 'doľava', E: 'doprava' };
+// A lesson places the arms by the edges of its picture and nothing else, so that "sprava" and
+// "zľava" are left to what a driver sees: the procedure's "z jeho pravej strany".
+const EDGE: Record<Arm, string> = { S: 'dolného', N: 'horného', W: 'ľavého', E: 'pravého' };
+const EDGE_TO: Record<Arm, string> = { S: 'dolnému', N: 'hornému', W: 'ľavému', E: 'pravému' };
+const FROM = (a: Arm) => `od ${EDGE[a]} okraja obrázka`;
+const edges = (as: Arm[]) => `od ${as.map((a) => EDGE[a]).join(' a ')} okraja obrázka`;
 const TYPE: Record<VehicleType, string> = {
   car: 'osobné auto',
   lorry: 'nákladné auto',
@@ -133,16 +143,17 @@ export function describe(s: Scenario): string {
     parts.push('Prednosť v jazde nie je upravená dopravnými značkami, cesty sú rovnocenné.');
   } else {
     const [m1, m2] = main;
+    const course = `od ${EDGE[m1]} k ${EDGE_TO[m2]} okraju obrázka`;
     parts.push(
       isBend(s)
-        ? `Hlavná cesta mení smer: vedie ${FROM[m1]} ${TOWARDS[m2]}, ako ukazuje dodatková tabuľka pod značkami.`
-        : `Hlavná cesta vedie ${FROM[m1]} ${TOWARDS[m2]}.`,
+        ? `Hlavná cesta mení smer: vedie ${course}, ako ukazuje dodatková tabuľka pod značkami.`
+        : `Hlavná cesta vedie ${course}.`,
     );
     for (const c of ['yield', 'stop'] as const) {
       const arms = s.arms.filter((a) => s.control[a] === c);
       if (!arms.length) continue;
       const sign = c === 'yield' ? '„Daj prednosť v jazde!“' : '„Stoj, daj prednosť v jazde!“';
-      const where = arms.map((a) => FROM[a]).join(' a ');
+      const where = edges(arms);
       parts.push(
         arms.length === 1
           ? `Vedľajšia cesta ${where} je označená značkou ${sign}.`
@@ -154,7 +165,7 @@ export function describe(s: Scenario): string {
   const ahead = new Map<Arm, Vehicle>();
   for (const v of s.vehicles) {
     const before = ahead.get(v.from);
-    const where = `prichádza ${FROM[v.from]}${before ? `, stojí za vozidlom ${before.label}` : ''}`;
+    const where = `prichádza ${FROM(v.from)}${before ? `, stojí za vozidlom ${before.label}` : ''}`;
     const along = hasMainRoad(s) && s.control[v.from] === 'main' && s.control[exitOf(v)] === 'main';
     const move = along && v.move !== 'straight' ? `${MOVE[v.move]} po hlavnej ceste` : MOVE[v.move];
     parts.push(`Vozidlo ${v.label} (${TYPE[v.type]}) ${where} a ${move}.`);

@@ -302,15 +302,28 @@ export const bicycle: Picto = (ink) =>
   ring(78, 64, 17, ink) +
   `<path d="M24 64 L42 42 L70 42 L78 64 M42 42 L52 64 L24 64 M52 64 L70 42 M40 34 L44 44 M34 33 L46 33 M70 42 L66 30 L74 27" fill="none" stroke="${ink}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`;
 
+/**
+ * Motorcycle with its rider, heading right. Heavy where a bicycle is light: thick tyres, a solid
+ * tank and engine between the wheels, a mudguard, an exhaust and a crouched rider in a helmet,
+ * so that even small, beside a car, it cannot pass for a bicycle.
+ */
 export const motorcycle: Picto = (ink, field) =>
-  ring(20, 68, 14, ink, 6) +
-  ring(80, 68, 14, ink, 6) +
-  `<path d="M20 68 L38 50 L64 50 L80 68" fill="none" stroke="${ink}" stroke-width="5"/>` +
-  `<path d="M34 46 L62 42 L72 48 L64 58 L40 60 Z" fill="${ink}"/>` +
-  `<path d="M70 44 L76 32" stroke="${ink}" stroke-width="4" stroke-linecap="round"/>` +
-  `<circle cx="50" cy="16" r="8" fill="${ink}"/>` +
-  `<path d="M47 26 L42 44 L56 46 M48 30 L68 34" fill="none" stroke="${ink}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>` +
-  `<circle cx="20" cy="68" r="4" fill="${field}"/><circle cx="80" cy="68" r="4" fill="${field}"/>`;
+  ring(19, 72, 14, ink, 8) +
+  ring(81, 72, 14, ink, 8) +
+  `<circle cx="19" cy="72" r="4" fill="${ink}"/><circle cx="81" cy="72" r="4" fill="${ink}"/>` +
+  // Swing arm, fork, mudguard over the rear wheel and the exhaust.
+  `<path d="M19 72 L42 62 M81 72 L71 40" fill="none" stroke="${ink}" stroke-width="7" stroke-linecap="round"/>` +
+  `<path d="M4 62 Q8 48 26 48" fill="none" stroke="${ink}" stroke-width="6" stroke-linecap="round"/>` +
+  `<path d="M58 66 L30 66" stroke="${ink}" stroke-width="6" stroke-linecap="round"/>` +
+  // Seat, tank and engine as one mass.
+  `<path d="M24 46 L44 44 L50 36 L68 35 L74 42 L68 52 L66 66 L40 66 L32 54 L24 52 Z" fill="${ink}"/>` +
+  `<rect x="46" y="54" width="12" height="6" rx="1.5" fill="${field}"/>` +
+  `<circle cx="77" cy="40" r="5" fill="${ink}"/>` +
+  `<path d="M70 34 L74 24 L82 24" fill="none" stroke="${ink}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>` +
+  // The rider: helmet, back bent over the tank, arm to the handlebar, knee at the tank.
+  `<circle cx="56" cy="12" r="10" fill="${ink}"/>` +
+  `<path d="M52 22 L36 40" stroke="${ink}" stroke-width="13" stroke-linecap="round"/>` +
+  `<path d="M50 26 L72 26 M36 42 L56 46 L52 60" fill="none" stroke="${ink}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 /** Walking person, heading right. */
 export const pedestrian: Picto = (ink) =>
