@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform/fakes.ts';
 import { Scope } from '../platform/scope.ts';
 import { loadQuestion } from './load.ts';
-import { HINT_PHRASE } from './paths.ts';
 
-const sk7 = { kind: 'law', n: 7, lang: 'sk', phrase: HINT_PHRASE.sk, answerLabel: 'Odpoveď: ' } as const;
+const sk7 = { kind: 'law', n: 7, lang: 'sk' } as const;
 
 describe('question load', () => {
   it('reads the answer only after the question, and shows both with the hint', async () => {

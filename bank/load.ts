@@ -1,7 +1,16 @@
 // Reading one question of the bank: the question file first, then, once it has arrived, its answer.
 import { failureText, type Log } from '../platform/platform.ts';
 import type { Scope } from '../platform/scope.ts';
-import { editHint, hintedFile, type Kind, type Lang, questionFiles } from './paths.ts';
+import {
+  ANSWER_LABEL,
+  contentLang,
+  desktopPhrase,
+  editHint,
+  hintedFile,
+  type Kind,
+  type Lang,
+  questionFiles,
+} from './paths.ts';
 
 export interface QuestionTexts {
   question: string;
@@ -28,11 +37,8 @@ export interface ShownQuestion {
 export interface LoadOptions {
   kind: Kind;
   n: number | string;
+  /** The layout's language; a Slovak-only kind is read, hinted and labelled in Slovak all the same. */
   lang: Lang;
-  /** The edit-hint phrase of the screen. */
-  phrase: string;
-  /** The answer label, e.g. "Answer: ". */
-  answerLabel: string;
   /** Picture to show for kinds without one of their own ('' for none). */
   noPicture?: string;
 }
@@ -44,12 +50,13 @@ export interface LoadOptions {
  */
 export async function loadQuestion(scope: Scope, log: Log, o: LoadOptions): Promise<ShownQuestion | null> {
   const files = questionFiles(o.kind, o.n, o.lang);
+  const lang = contentLang(o.kind, o.lang);
   try {
     const { question, answer } = await readQuestion(scope, files);
     return {
       picture: files.picture || (o.noPicture ?? ''),
-      text: question + editHint(o.phrase, hintedFile(o.kind, files)),
-      answer: o.answerLabel + answer,
+      text: question + editHint(desktopPhrase(lang), hintedFile(o.kind, files)),
+      answer: ANSWER_LABEL[lang] + answer,
     };
   } catch (e) {
     log.info(failureText(e));

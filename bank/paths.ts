@@ -5,8 +5,23 @@ export type Lang = 'sk' | 'en';
 
 /** Question kinds of the split layout, plus the Slovak-only first aid and lessons. */
 export type Kind = 'law' | 'sign' | 'inter' | 'aid' | 'lesson';
+/** The three kinds of the exam, which every practice and test family offers and the didn't-know list holds. */
+export type MainKind = 'law' | 'sign' | 'inter';
+/** The kinds a test sheet can hold: every kind with questions of its own, lessons being no questions. */
+export type QuestionKind = Exclude<Kind, 'lesson'>;
 
-export const RANGES: Record<Kind, { first: number; last: number }> = {
+/** The three answers of every question, as the generators write them. */
+export const LETTERS = ['A', 'B', 'C'] as const;
+export type Letter = (typeof LETTERS)[number];
+/** An answer as an answer file holds it and a test item offers it: the letter and ")". */
+export type Choice = `${Letter})`;
+
+export interface Range {
+  first: number;
+  last: number;
+}
+
+export const RANGES: Record<Kind, Range> = {
   law: { first: 1, last: 525 },
   sign: { first: 1, last: 144 },
   inter: { first: 145, last: 288 },
@@ -14,9 +29,16 @@ export const RANGES: Record<Kind, { first: number; last: number }> = {
   lesson: { first: 1, last: 29 },
 };
 
-/** First aid and lessons exist in Slovak only and are read from the Slovak root in both layouts. */
+/**
+ * The language a screen of `kind` reads and speaks in: first aid and lessons exist in Slovak only,
+ * so they are read from the Slovak root and shown with Slovak texts in both layouts.
+ */
+export function contentLang(kind: Kind, lang: Lang): Lang {
+  return kind === 'aid' || kind === 'lesson' ? 'sk' : lang;
+}
+
 export function rootOf(kind: Kind, lang: Lang): string {
-  return kind === 'aid' || kind === 'lesson' ? 'resources/sk' : `resources/${lang}`;
+  return `resources/${contentLang(kind, lang)}`;
 }
 
 export interface QuestionFiles {
@@ -60,13 +82,15 @@ export function signOrInter(n: number): 'sign' | 'inter' {
 }
 
 /**
- * A random number of `kind` from r in [0, 1), as the random screens and the SK phone page draw it.
- * The last number of the range (law 525, sign 144, intersection 288) is never drawn.
+ * A random number of `range` from r in [0, 1), as the random screens, the tests and the phone pages
+ * draw it: the last number of the range (law 525, sign 144, intersection 288, first aid 27) is never
+ * drawn, unless `withLast` is set.
  */
-export function randomNumber(kind: Kind, r: number): number {
-  const { first, last } = RANGES[kind];
-  return first + Math.floor(r * (last - first));
+export function drawIn({ first, last }: Range, r: number, withLast = false): number {
+  return first + Math.floor(r * (last - first + (withLast ? 1 : 0)));
 }
+
+export const randomNumber = (kind: Kind, r: number): number => drawIn(RANGES[kind], r);
 
 export const EMPTY_PICTURE = 'resources/empty.jpg';
 export const LESSON_XML = 'resources/sk/vyuka_kriz/vyukakrizovatky.xml';
@@ -80,7 +104,10 @@ export const ENGINE_ANIMATIONS = [
   'resources/4valce.gif',
 ] as const;
 
-// ---- Edit hints -------------------------------------------------------------------------
+// ---- Edit hints and the answer line -----------------------------------------------------
+
+/** What every screen puts before a shown answer. */
+export const ANSWER_LABEL: Record<Lang, string> = { en: 'Answer: ', sk: 'Odpoveď: ' };
 
 export const HINT_PHRASE = {
   desktopEn: '[You can edit in ',
@@ -103,6 +130,13 @@ export function desktopPhrase(lang: Lang): string {
 export const TESTS = 35;
 export const PER_TEST = 27;
 
+/** Where each kind's questions stand within one test of the test bank. */
+export const TEST_BANK_RANGES: Record<MainKind, Range> = {
+  law: { first: 1, last: 15 },
+  sign: { first: 16, last: 23 },
+  inter: { first: 24, last: 27 },
+};
+
 export function testBankFiles(t: number, q: number): QuestionFiles {
   return {
     question: `resources/en/otazkytxt/t${t}o${q}.txt`,
@@ -112,7 +146,7 @@ export function testBankFiles(t: number, q: number): QuestionFiles {
 }
 
 /** Split-layout place of test-bank question (t, q), or null where the split layout has none. */
-export function splitPlaceOf(t: number, q: number): { kind: 'law' | 'sign' | 'inter'; n: number } | null {
+export function splitPlaceOf(t: number, q: number): { kind: MainKind; n: number } | null {
   if (q >= 1 && q <= 15) return { kind: 'law', n: 15 * (t - 1) + q };
   if (q >= 16 && q <= 23) {
     const n = 8 * (t - 1) + (q - 15);
@@ -124,7 +158,7 @@ export function splitPlaceOf(t: number, q: number): { kind: 'law' | 'sign' | 'in
 }
 
 /** Test-bank place of split-layout question n of `kind`, or null where the test bank has none. */
-export function testBankPlaceOf(kind: 'law' | 'sign' | 'inter', n: number): { t: number; q: number } | null {
+export function testBankPlaceOf(kind: MainKind, n: number): { t: number; q: number } | null {
   const spread = (first: number, per: number, offset: number) => {
     const i = n - first;
     const t = Math.floor(i / per) + 1;

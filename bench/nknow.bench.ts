@@ -1,10 +1,11 @@
 // Selection work of a didn't-know test sheet over a long didn't-know list.
 
-import { drawer, type Family, shuffle_arr } from '../components/exam/draw.ts';
+import type { MainKind } from '../bank/paths.ts';
+import { shuffle_arr } from '../components/exam/draw.ts';
 import { createTest, type TestName } from '../components/exam/screens.ts';
 import { fakePlatform, seededRandom } from '../platform/fakes.ts';
 import { Scope } from '../platform/scope.ts';
-import { interOf, signOf } from '../store/nevedel.ts';
+import { drawer, interOf, signOf } from '../store/nevedel.ts';
 
 const ENTRIES = 100_000;
 
@@ -42,7 +43,7 @@ function timeSheet(name: TestName, list: string, runs = 9): number {
 }
 
 /** One sign or intersection search as first written: every probe reshuffles the whole list. */
-function reshuffling(family: Family, list: string, random: () => number): number | null {
+function reshuffling(family: MainKind, list: string, random: () => number): number | null {
   const all = list.split(',');
   const numberOf = family === 'sign' ? signOf : interOf;
   for (let i = 0; i < all.length; i++) {

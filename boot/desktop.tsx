@@ -1,6 +1,5 @@
 import type { Lang } from '../bank/paths.ts';
-import { registerScreens } from '../components/registry.ts';
-import { App8, placeholder } from '../components/shell/App8.tsx';
+import { App8 } from '../components/shell/App8.tsx';
 import { createShell } from '../components/shell/model.ts';
 import { prepareStore } from '../components/shell/session.ts';
 import { bootPage } from './page.tsx';
@@ -9,7 +8,7 @@ export function bootDesktop(lang: Lang) {
   bootPage(
     '../',
     (platform, report) => {
-      const shell = createShell(platform, lang, registerScreens(), placeholder);
+      const shell = createShell(platform, lang);
       addEventListener('pagehide', () => shell.dispose());
       return <App8 shell={shell} platform={platform} report={report} />;
     },

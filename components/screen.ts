@@ -24,33 +24,3 @@ export interface ScreenUnit<M = unknown> {
 export function screen<M>(unit: ScreenUnit<M>): ScreenUnit<unknown> {
   return unit as ScreenUnit<unknown>;
 }
-
-export type ScreenName =
-  | 'sessionLogin1Component'
-  | 'addUser1Component'
-  | 'deleteUser1Component'
-  | 'findStr1Component'
-  | 'engines1Component'
-  | 'goLawIncrem1Component'
-  | 'goLawRand1Component'
-  | 'goLawNknow1Component'
-  | 'goSignIncr1Component'
-  | 'goSignRand1Component'
-  | 'goSignNknow1Component'
-  | 'goInterIncr1Component'
-  | 'goInterRand1Component'
-  | 'goInterNknow1Component'
-  | 'vyInterComponent'
-  | 'randomTest1Component'
-  | 'lawsNknowTest1Component'
-  | 'lawsRandTest1Component'
-  | 'signsNknowTest1Component'
-  | 'signsRandTest1Component'
-  | 'interNknowTest1Component'
-  | 'intersRandTest1Component'
-  | 'zdravRandTest1Component'
-  | 'courseMakeComponent'
-  | 'courseDeleteComponent'
-  | 'courseRunComponent';
-
-export type ScreenTable = Partial<Record<ScreenName, ScreenUnit<unknown>>>;

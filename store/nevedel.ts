@@ -1,15 +1,20 @@
 // The didn't-know list under nevedel_<user>: question references, each followed by ",".
+import { type MainKind, RANGES, type Range } from '../bank/paths.ts';
 import type { Store } from '../platform/platform.ts';
-import { ANONYMOUS, nevedelKey, SESSION_USER } from './keys.ts';
+import { ANONYMOUS, nevedelKey } from './keys.ts';
+import { readSessionUser } from './session.ts';
 
 /** The session user's list as stored, or null; a missing session user looks under "null". */
 export function readList(store: Store): string | null {
-  return store.read(nevedelKey(store.read(SESSION_USER) ?? 'null'));
+  return store.read(nevedelKey(readSessionUser(store) ?? 'null'));
 }
 
-/** Whether the list can offer anything: present, not blank, and holding `marker` somewhere. */
-export function listOffers(list: string | null, marker: 'za_' | 'z_'): list is string {
-  return list !== null && list.trim() !== '' && list.includes(marker);
+/** The text a list must hold somewhere before any of its entries is looked at. */
+export const MARKER: Record<MainKind, 'za_' | 'z_'> = { law: 'za_', sign: 'z_', inter: 'z_' };
+
+/** Whether the list can offer anything of `kind`: present, not blank, and holding its marker somewhere. */
+export function listOffers(list: string | null, kind: MainKind): list is string {
+  return list !== null && list.trim() !== '' && list.includes(MARKER[kind]);
 }
 
 /** The entries between commas; the part after the final comma is an empty entry and counts. */
@@ -25,7 +30,7 @@ export function lawOf(entry: string): string | null {
 
 const exactRef = /^z_([1-9][0-9]*)$/;
 
-function numberBetween(entry: string, first: number, last: number): number | null {
+function numberIn(entry: string, { first, last }: Range): number | null {
   const m = exactRef.exec(entry);
   if (!m) return null;
   const n = Number(m[1]);
@@ -33,9 +38,39 @@ function numberBetween(entry: string, first: number, last: number): number | nul
 }
 
 /** Sign number of an entry that is exactly "z_" + 1…144 in plain decimal, else null. */
-export const signOf = (entry: string) => numberBetween(entry, 1, 144);
+export const signOf = (entry: string) => numberIn(entry, RANGES.sign);
 /** Intersection number of an entry that is exactly "z_" + 145…288 in plain decimal, else null. */
-export const interOf = (entry: string) => numberBetween(entry, 145, 288);
+export const interOf = (entry: string) => numberIn(entry, RANGES.inter);
+
+/**
+ * Prepares draws from one reading of the list; each call of the result draws one question
+ * number, or null when the search finds none.
+ *
+ * Laws: a uniform choice among the entries that hold "za_", so a reference stored k times has k
+ * times the chance. Signs and intersections: up to m probes over the m entries, each probe
+ * looking at one uniformly chosen entry, the first that qualifies winning. These are the
+ * outcomes of reshuffling the whole list per probe, at the cost of one random value per probe
+ * instead of m: the list only grows, and reshuffling froze the page once it held tens of
+ * thousands of entries.
+ */
+export function drawer(kind: MainKind, list: string, random: () => number): () => string | null {
+  const all = entries(list);
+  if (kind === 'law') {
+    const laws = all.filter((e) => e.includes('za_'));
+    return () => (laws.length ? lawOf(laws[Math.floor(random() * laws.length)]) : null);
+  }
+  const numberOf = kind === 'sign' ? signOf : interOf;
+  const numbers = all.map(numberOf);
+  // With nothing to find, every probe misses: the outcome is known without making them.
+  if (numbers.every((n) => n === null)) return () => null;
+  return () => {
+    for (let probe = 0; probe < numbers.length; probe++) {
+      const n = numbers[Math.floor(random() * numbers.length)];
+      if (n !== null) return String(n);
+    }
+    return null;
+  };
+}
 
 /**
  * Records a finished sheet's wrong references (`wrong`, each followed by ",") for the session
@@ -43,7 +78,7 @@ export const interOf = (entry: string) => numberBetween(entry, 145, 288);
  * anonymous list is replaced outright. Throws what the store throws; what was written stays.
  */
 export function appendWrong(store: Store, wrong: string): void {
-  const user = store.read(SESSION_USER);
+  const user = readSessionUser(store);
   if (user === null || user === '') {
     store.write(nevedelKey(ANONYMOUS), wrong);
     return;

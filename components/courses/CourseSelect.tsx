@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { NONE } from './list.ts';
+import { NONE } from '../../store/courses.ts';
 
 /**
  * The course selector: "none", then the course names. A hidden, empty placeholder stands for

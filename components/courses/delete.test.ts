@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
 import { FakeStore, fakePlatform } from '../../platform/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
-import { createCourseDelete, DELETE_TEXTS } from './delete.ts';
+import { COURSE_DELETE_TEXTS, createCourseDelete } from './delete.ts';
 
 function open(store: Record<string, string> | FakeStore, lang: Lang = 'en') {
   const p = fakePlatform({ store });
@@ -10,7 +10,7 @@ function open(store: Record<string, string> | FakeStore, lang: Lang = 'en') {
   return { p, m };
 }
 
-const T = DELETE_TEXTS.en;
+const T = COURSE_DELETE_TEXTS.en;
 
 describe('deleting courses', () => {
   it('deletes bc from abc,bc, as a whole name and rewords the list line', () => {

@@ -2,10 +2,8 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Lang } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
-import { courseNames, removeCourseName } from '../../store/courses.ts';
-import { COURSE_LIST, courseKey } from '../../store/keys.ts';
+import { emptyCourse, NONE, openCourseList, unlistCourse } from '../../store/courses.ts';
 import type { ScreenContext } from '../screen.ts';
-import { NONE, openCourseList } from './list.ts';
 
 export interface DeleteTexts {
   heading: string;
@@ -15,7 +13,7 @@ export interface DeleteTexts {
   deleted: string;
 }
 
-export const DELETE_TEXTS: Record<Lang, DeleteTexts> = {
+export const COURSE_DELETE_TEXTS: Record<Lang, DeleteTexts> = {
   en: {
     heading: 'Delete course, if you have any in this browser:',
     noCourses: 'There are no courses saved in this browser.',
@@ -45,7 +43,7 @@ export interface CourseDelete {
 }
 
 export function createCourseDelete(ctx: ScreenContext): CourseDelete {
-  const texts = DELETE_TEXTS[ctx.lang];
+  const texts = COURSE_DELETE_TEXTS[ctx.lang];
   const { store } = ctx.platform;
   const msg1 = signal('');
   const courses = signal<string[]>([]);
@@ -65,11 +63,9 @@ export function createCourseDelete(ctx: ScreenContext): CourseDelete {
     try {
       if (courses.value.length && name !== NONE) {
         msg2.value = `${texts.deleted}${name} `;
-        store.write(courseKey(name), '');
+        emptyCourse(store, name);
       } else msg2.value = '';
-      const list = removeCourseName(store.read(COURSE_LIST) ?? '', name);
-      store.write(COURSE_LIST, list);
-      courses.value = courseNames(list);
+      courses.value = unlistCourse(store, name);
       msg1.value = courses.value.length ? texts.coursesAfterChoice : texts.noCourses;
     } catch (e) {
       msg1.value = failureText(e);

@@ -1,12 +1,11 @@
 // Course creation: preview questions, collect their entries, save them under a course name.
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
-import { desktopPhrase, EMPTY_PICTURE, type Lang, signOrInter } from '../../bank/paths.ts';
+import { EMPTY_PICTURE, type Lang, RANGES, signOrInter } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
-import { addCourseName, contentHolds, storedContent } from '../../store/courses.ts';
-import { COURSE_LIST, COURSE_PROBE, courseKey } from '../../store/keys.ts';
+import { contentHolds, NONE, openCourseList, saveCourse } from '../../store/courses.ts';
+import { courseProbe } from '../../store/probes.ts';
 import type { ScreenContext } from '../screen.ts';
-import { NONE } from './list.ts';
 
 export interface MakeTexts {
   heading: string;
@@ -18,7 +17,6 @@ export interface MakeTexts {
   add: string;
   save: string;
   added: string;
-  answer: string;
   probeFailed: string;
   previewEmpty: string;
   previewNotNumber: string;
@@ -45,7 +43,6 @@ export const MAKE_TEXTS: Record<Lang, MakeTexts> = {
     add: 'Add question into course',
     save: 'Save whole course with chosen questions',
     added: 'Added questions into course:',
-    answer: 'Answer: ',
     probeFailed: 'Nepodarilo sa vytvoriť lokálne úložisko!',
     previewEmpty: 'Field is empty!',
     previewNotNumber: 'Field is not a number!',
@@ -70,7 +67,6 @@ export const MAKE_TEXTS: Record<Lang, MakeTexts> = {
     add: 'Pridať otázku do kurzu',
     save: 'Uložiť celý kurz s vybranými otázkami',
     added: 'Pridané otázky do kurzu:',
-    answer: 'Odpoveď: ',
     probeFailed: 'Nepodarilo sa vytvoriť lokálne úložisko!',
     previewEmpty: 'Pole je prázdne!',
     previewNotNumber: 'Pole nie je číslo!',
@@ -106,8 +102,8 @@ export type MakeField = 'sigint1' | 'laws1' | 'name1';
 
 /** Both question fields, as one table: what they hold, where they report, which entry they make. */
 const QUESTION_FIELDS = {
-  sigint1: { last: 288, line: 'errSigint1', entry: 'z' },
-  laws1: { last: 525, line: 'errLaws1', entry: 'za' },
+  sigint1: { last: RANGES.inter.last, line: 'errSigint1', entry: 'z' },
+  laws1: { last: RANGES.law.last, line: 'errLaws1', entry: 'za' },
 } as const;
 type QuestionField = keyof typeof QUESTION_FIELDS;
 
@@ -144,15 +140,9 @@ export function createCourseMake(ctx: ScreenContext): CourseMake {
     for (const line of Object.values(lines)) line.value = '';
   };
 
-  // The store check writes the content key of a course named "test1": put back what it held.
   try {
-    const found = store.read(COURSE_PROBE);
-    store.write(COURSE_PROBE, 'z1');
-    if (store.read(COURSE_PROBE) !== 'z1') lines.errSigint1.value = texts.probeFailed;
-    else {
-      store.write(COURSE_PROBE, found ?? '');
-      if (store.read(COURSE_LIST) === null) store.write(COURSE_LIST, '');
-    }
+    if (!courseProbe(store)) lines.errSigint1.value = texts.probeFailed;
+    else openCourseList(store);
   } catch (e) {
     lines.errSigint1.value = failureText(e);
   }
@@ -170,8 +160,6 @@ export function createCourseMake(ctx: ScreenContext): CourseMake {
       kind: field === 'laws1' ? 'law' : signOrInter(read.n),
       n: read.n,
       lang: ctx.lang,
-      phrase: desktopPhrase(ctx.lang),
-      answerLabel: texts.answer,
       noPicture: EMPTY_PICTURE,
     }).then((q) => {
       if (q) preview.value = q;
@@ -221,15 +209,11 @@ export function createCourseMake(ctx: ScreenContext): CourseMake {
       fields.name1.value = '';
       return;
     }
-    const content = storedContent(tocourse.value);
     try {
-      store.write(courseKey(name), content);
-      store.write(COURSE_LIST, addCourseName(store.read(COURSE_LIST) ?? '', name));
-      if (!store.read(courseKey(name))) {
+      if (!saveCourse(store, name, tocourse.value)) {
         lines.errCourse1.value = texts.notStored;
         return;
       }
-      store.write(courseKey(name), content);
     } catch (e) {
       lines.errCourse1.value = failureText(e);
       return;

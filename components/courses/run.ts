@@ -1,13 +1,18 @@
 // Course run: a saved course shown as a study sheet, every question with its answer.
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
-import { desktopPhrase, EMPTY_PICTURE, type Lang } from '../../bank/paths.ts';
+import { EMPTY_PICTURE, type Lang } from '../../bank/paths.ts';
 import { failureText, type Log } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
-import { courseEntries, courseNames } from '../../store/courses.ts';
-import { COURSE_LIST, courseKey } from '../../store/keys.ts';
+import {
+  courseEntries,
+  courseNames,
+  NONE,
+  openCourseList,
+  readCourse,
+  readCourseList,
+} from '../../store/courses.ts';
 import type { ScreenContext } from '../screen.ts';
-import { NONE, openCourseList } from './list.ts';
 
 export interface RunTexts {
   heading: string;
@@ -16,7 +21,6 @@ export interface RunTexts {
   chosen: (name: string) => string;
   listBroken: string;
   courseBroken: (name: string) => string;
-  answer: string;
 }
 
 export const RUN_TEXTS: Record<Lang, RunTexts> = {
@@ -27,7 +31,6 @@ export const RUN_TEXTS: Record<Lang, RunTexts> = {
     chosen: (name) => `I ve just loaded the selected course ${name} `,
     listBroken: 'There s an error with local storage courses...',
     courseBroken: (name) => `Error occured with course ${name}`,
-    answer: 'Answer: ',
   },
   sk: {
     heading: 'Spusti kurz, ak máš nejaký uložený v tomto prehliadači:',
@@ -36,7 +39,6 @@ export const RUN_TEXTS: Record<Lang, RunTexts> = {
     chosen: (name) => `Práve som načítal zvolený kurz ${name} `,
     listBroken: 'Vyskytla sa chyba s lokálnym úložiskom zoznam kurzov...',
     courseBroken: (name) => `Vyskytla sa chyba s kurzom ${name}`,
-    answer: 'Odpoveď: ',
   },
 };
 
@@ -85,12 +87,12 @@ export function createCourseRun(ctx: ScreenContext): CourseRun {
   };
 
   function load(name: string) {
-    const list = store.read(COURSE_LIST);
+    const list = readCourseList(store);
     if (!list?.trim()) {
       msg2.value = texts.listBroken;
       return;
     }
-    const content = courseNames(list).includes(name) ? store.read(courseKey(name)) : null;
+    const content = courseNames(list).includes(name) ? readCourse(store, name) : null;
     if (!content?.trim()) {
       msg2.value = texts.courseBroken(name);
       return;
@@ -106,8 +108,6 @@ export function createCourseRun(ctx: ScreenContext): CourseRun {
         kind: entry.kind === 'law' ? 'law' : 'sign',
         n: entry.n,
         lang: ctx.lang,
-        phrase: desktopPhrase(ctx.lang),
-        answerLabel: texts.answer,
         noPicture: EMPTY_PICTURE,
       }).then((q) => {
         if (!q) return;

@@ -1,59 +1,60 @@
 // The eight test screens: one sheet, fed by a drawer per screen.
 import { readQuestion } from '../../bank/load.ts';
-import { desktopPhrase, EMPTY_PICTURE, editHint, type Lang, questionFiles } from '../../bank/paths.ts';
+import {
+  contentLang,
+  desktopPhrase,
+  drawIn,
+  EMPTY_PICTURE,
+  editHint,
+  type Lang,
+  type MainKind,
+  type QuestionKind,
+  questionFiles,
+  RANGES,
+} from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
-import { listOffers, readList } from '../../store/nevedel.ts';
+import { drawer, listOffers, readList } from '../../store/nevedel.ts';
 import type { ScreenContext } from '../screen.ts';
-import { drawer, type Family, MARKER } from './draw.ts';
 import { createSheet, SHEET_SIZE, SHEET_TEXTS, type Sheet } from './sheet.ts';
-
-type QuestionKind = Family | 'aid';
 
 const REFERENCE: Record<QuestionKind, string> = { law: 'za_', sign: 'z_', inter: 'z_', aid: 'dr_' };
 
 /** One item to load: its id on the sheet, and which question. */
-export interface Draw {
+export interface ItemDraw {
   id: number;
   kind: QuestionKind;
   n: number | string;
 }
 
 /** A sheet's draws, or the message that the didn't-know list offers nothing to draw from. */
-type Drawing = Draw[] | { notEnough: Record<Lang, string> };
+type Drawing = ItemDraw[] | { notEnough: Record<Lang, string> };
 
 interface TestScreen {
   heading: Record<Lang, string>;
-  /** First aid exists in Slovak only: read, hinted and labelled in Slovak in both shells. */
-  slovakOnly?: boolean;
+  /** The kind of a one-kind test; a Slovak-only kind shows the whole sheet in Slovak. */
+  kind?: QuestionKind;
   /** Put before a failed read's text in the console. */
   logPrefix?: string;
   draw(ctx: ScreenContext): Drawing;
 }
 
-/** `count` independent numbers floor(r × span) + first, on ids from `firstId` up, drawn in id order. */
-function block(
-  random: () => number,
-  kind: QuestionKind,
-  count: number,
-  span: number,
-  first: number,
-  firstId: number,
-) {
+/** `count` independent numbers of the kind's range, on ids from `firstId` up, drawn in id order. */
+function block(random: () => number, kind: QuestionKind, count: number, firstId: number, withLast = false) {
   return Array.from(
     { length: count },
-    (_, i): Draw => ({ id: firstId + i, kind, n: Math.floor(random() * span) + first }),
+    (_, i): ItemDraw => ({ id: firstId + i, kind, n: drawIn(RANGES[kind], random(), withLast) }),
   );
 }
 
 const category =
-  (kind: QuestionKind, span: number, first: number) =>
+  (kind: QuestionKind, withLast = false) =>
   ({ platform }: ScreenContext): Drawing =>
-    block(platform.random, kind, SHEET_SIZE, span, first, 1);
+    block(platform.random, kind, SHEET_SIZE, 1, withLast);
 
 const NOT_ENOUGH_SK = 'Málo otázok, ktoré si nevedel, sprav si náhodný test, aby sa nejaké vygenerovali.';
 const NOT_GENERATED: Record<Lang, string> = { en: '-1 non generated', sk: '-1 nevygenerované' };
 
-const NOT_ENOUGH: Record<Family, Record<Lang, string>> = {
+const NOT_ENOUGH: Record<MainKind, Record<Lang, string>> = {
   law: { en: 'Not enough questions you didnt know, run random test, to generate some.', sk: NOT_ENOUGH_SK },
   sign: {
     en: 'Not enough questions you didnt know, take a random test, to generate some.',
@@ -66,24 +67,24 @@ const NOT_ENOUGH: Record<Family, Record<Lang, string>> = {
 };
 
 /** The number an item loads when its search of the list finds nothing. */
-const START: Record<Family, Record<Lang, number>> = {
+const START: Record<MainKind, Record<Lang, number>> = {
   law: { en: -1, sk: -1 },
   sign: { en: 1, sk: -1 },
   inter: { en: -1, sk: -1 },
 };
 
 const fromList =
-  (family: Family) =>
+  (kind: MainKind) =>
   ({ platform, lang }: ScreenContext): Drawing => {
     const list = readList(platform.store);
-    if (!listOffers(list, MARKER[family])) return { notEnough: NOT_ENOUGH[family] };
-    const draw = drawer(family, list, platform.random);
+    if (!listOffers(list, kind)) return { notEnough: NOT_ENOUGH[kind] };
+    const draw = drawer(kind, list, platform.random);
     return Array.from(
       { length: SHEET_SIZE },
-      (_, i): Draw => ({
+      (_, i): ItemDraw => ({
         id: i + 1,
-        kind: family,
-        n: draw() ?? START[family][lang],
+        kind,
+        n: draw() ?? START[kind][lang],
       }),
     );
   };
@@ -91,28 +92,34 @@ const fromList =
 export const TEST_SCREENS = {
   randomTest1Component: {
     heading: { en: 'Random test:', sk: 'Náhodný test:' },
+    // The ids of the sign and intersection blocks leave gaps: their running numbers 17 and 24 are
+    // shifted by 16 and 24. Those ids have no answered flag until they are answered.
     draw: ({ platform: { random } }) => [
-      ...block(random, 'law', 16, 524, 1, 1),
-      ...block(random, 'sign', 7, 143, 1, 33),
-      ...block(random, 'inter', 4, 143, 145, 48),
+      ...block(random, 'law', 16, 1),
+      ...block(random, 'sign', 7, 17 + 16),
+      ...block(random, 'inter', 4, 24 + 24),
     ],
   },
   lawsRandTest1Component: {
     heading: { en: 'Random test - laws:', sk: 'Náhodný test zákony:' },
-    draw: category('law', 524, 1),
+    kind: 'law',
+    draw: category('law'),
   },
   signsRandTest1Component: {
     heading: { en: 'Random test - signs:', sk: 'Náhodný test značky:' },
-    draw: category('sign', 143, 1),
+    kind: 'sign',
+    draw: category('sign'),
   },
   intersRandTest1Component: {
     heading: { en: 'Random test - intersections:', sk: 'Náhodný test križovatky:' },
-    draw: category('inter', 144, 145),
+    kind: 'inter',
+    // Unlike every other random draw, this test reaches the last intersection, 288.
+    draw: category('inter', true),
   },
   zdravRandTest1Component: {
     heading: { en: 'Náhodný test zdravotná príprava:', sk: 'Náhodný test zdravotná príprava:' },
-    slovakOnly: true,
-    draw: category('aid', 26, 1),
+    kind: 'aid',
+    draw: category('aid'),
   },
   lawsNknowTest1Component: {
     heading: {
@@ -143,7 +150,7 @@ export type TestName = keyof typeof TEST_SCREENS;
 /** Shows a fresh sheet and starts the reads of all its items; items arrive as their reads complete. */
 export function createTest(name: TestName, ctx: ScreenContext): Sheet {
   const test: TestScreen = TEST_SCREENS[name];
-  const lang = test.slovakOnly ? 'sk' : ctx.lang;
+  const lang = test.kind ? contentLang(test.kind, ctx.lang) : ctx.lang;
   const sheet = createSheet(ctx.platform, {
     screen: name,
     heading: test.heading[lang],
@@ -158,7 +165,7 @@ export function createTest(name: TestName, ctx: ScreenContext): Sheet {
   return sheet;
 }
 
-async function loadItem(ctx: ScreenContext, sheet: Sheet, d: Draw, lang: Lang, logPrefix: string) {
+async function loadItem(ctx: ScreenContext, sheet: Sheet, d: ItemDraw, lang: Lang, logPrefix: string) {
   const files = questionFiles(d.kind, d.n, lang);
   let texts: { question: string; answer: string };
   try {

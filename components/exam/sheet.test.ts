@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Choice } from '../../bank/paths.ts';
 import { FakeStore, fakePlatform } from '../../platform/fakes.ts';
 import type { Store } from '../../platform/platform.ts';
-import { createSheet, type Letter, SHEET_TEXTS, type TestItem } from './sheet.ts';
+import { createSheet, SHEET_TEXTS, type TestItem } from './sheet.ts';
 
 const item = (id: number, idq = `za_${id}`, ans = 'A)'): TestItem => ({
   id,
@@ -27,7 +28,7 @@ function sheetOf(store: Record<string, string> | Store, items: TestItem[]) {
 const full = (wrongIds: number[] = [], idq = (id: number) => `za_${id}`) =>
   Array.from({ length: 27 }, (_, i) => ({
     item: item(i + 1, idq(i + 1)),
-    letter: (wrongIds.includes(i + 1) ? 'B)' : 'A)') as Letter,
+    letter: (wrongIds.includes(i + 1) ? 'B)' : 'A)') as Choice,
   }));
 
 describe('answering and recording', () => {

@@ -1,11 +1,11 @@
 // The test sheet every test screen shows: items added as their reads complete, one answer per
 // item, and the wrong references recorded at the 27th answer.
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { Lang } from '../../bank/paths.ts';
+import { type Choice, type Lang, LETTERS } from '../../bank/paths.ts';
 import { failureText, type Platform } from '../../platform/platform.ts';
-import { ANONYMOUS, nevedelKey, SESSION_USER } from '../../store/keys.ts';
+import { ANONYMOUS, nevedelKey } from '../../store/keys.ts';
 import { appendWrong } from '../../store/nevedel.ts';
-import type { ScreenName } from '../screen.ts';
+import { readSessionUser } from '../../store/session.ts';
 
 export interface TestItem {
   /** Unique within the sheet; keys the answered flag. */
@@ -20,11 +20,11 @@ export interface TestItem {
   idq: string;
 }
 
-export type Letter = 'A)' | 'B)' | 'C)';
-export const LETTERS: readonly Letter[] = ['A)', 'B)', 'C)'];
+/** The choices every item offers, in their order. */
+export const CHOICES: readonly Choice[] = LETTERS.map((l): Choice => `${l})`);
 
 export interface SheetTexts {
-  choice: Record<Letter, string>;
+  choice: Record<Choice, string>;
   correct: string;
 }
 
@@ -54,12 +54,13 @@ export interface Sheet {
   /** Each wrong answer's reference followed by ",", in click order. */
   strWrong: ReadonlySignal<string>;
   add(item: TestItem): void;
-  showAnswer(id: number, idq: string, ans: string, letter: Letter): void;
+  showAnswer(id: number, idq: string, ans: string, choice: Choice): void;
 }
 
 export function createSheet(
   platform: Platform,
-  o: { screen: ScreenName; heading: string; texts: SheetTexts },
+  /** `screen` names the screen in the log line of a refused recording. */
+  o: { screen: string; heading: string; texts: SheetTexts },
 ): Sheet {
   const atxt = signal<readonly TestItem[]>([]);
   const classes2 = signal<ReadonlyMap<number, boolean>>(
@@ -71,7 +72,7 @@ export function createSheet(
   function record() {
     let user: string | null = null;
     try {
-      user = platform.store.read(SESSION_USER);
+      user = readSessionUser(platform.store);
       appendWrong(platform.store, strWrong.value);
     } catch (e) {
       const key = nevedelKey(user || ANONYMOUS);
@@ -91,12 +92,12 @@ export function createSheet(
     add(item) {
       atxt.value = [...atxt.value, item];
     },
-    showAnswer(id, idq, ans, letter) {
+    showAnswer(id, idq, ans, choice) {
       // A second event from the same control (a double click, a key repeat) must not count twice.
       if (classes2.value.get(id)) return;
       classes2.value = new Map(classes2.value).set(id, true);
       count2.value = [...count2.value, id];
-      if (ans.trim() !== letter.trim()) strWrong.value += `${idq},`;
+      if (ans.trim() !== choice.trim()) strWrong.value += `${idq},`;
       if (count2.value.length === SHEET_SIZE) record();
     },
   };

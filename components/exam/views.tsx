@@ -1,7 +1,9 @@
-import { QuestionView } from '../common/QuestionView.tsx';
-import type { ScreenContext } from '../screen.ts';
-import type { Practice } from './practice.ts';
-import { LETTERS, type Sheet, type TestItem } from './sheet.ts';
+import { type ScreenContext, screen } from '../screen.ts';
+import { createTest, type TestName } from './screens.ts';
+import { CHOICES, type Sheet, type TestItem } from './sheet.ts';
+
+/** The unit of test screen `name`. */
+export const test = (name: TestName) => screen({ create: (ctx) => createTest(name, ctx), View: SheetView });
 
 export function SheetView({ model: sheet, ctx }: { model: Sheet; ctx: ScreenContext }) {
   const flags = sheet.classes2.value;
@@ -40,35 +42,18 @@ function SheetItem({
         </p>
       ) : (
         <div class="sheet-choices" role="radiogroup" aria-labelledby={textId}>
-          {LETTERS.map((letter) => (
-            <label key={letter} class="sheet-choice">
+          {CHOICES.map((choice) => (
+            <label key={choice} class="sheet-choice">
               <input
                 type="radio"
                 name={`sheet-item-${item.id}`}
-                onChange={() => sheet.showAnswer(item.id, item.idq, item.ans, letter)}
+                onChange={() => sheet.showAnswer(item.id, item.idq, item.ans, choice)}
               />
-              {sheet.texts.choice[letter]}
+              {sheet.texts.choice[choice]}
             </label>
           ))}
         </div>
       )}
     </article>
-  );
-}
-
-export function PracticeView({ model, ctx }: { model: Practice; ctx: ScreenContext }) {
-  return (
-    <section class="screen">
-      <h2 class="big">{model.texts.heading}</h2>
-      <button type="button" class="action" onClick={model.LawRand}>
-        {model.texts.button}
-      </button>
-      {model.qtxt.value && (
-        <QuestionView
-          q={{ picture: model.qpic.value, text: model.qtxt.value, answer: model.qans.value }}
-          platform={ctx.platform}
-        />
-      )}
-    </section>
   );
 }

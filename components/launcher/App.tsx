@@ -1,5 +1,6 @@
 import type { Platform } from '../../platform/platform.ts';
-import { engineCompatible, storeWorks } from './checks.ts';
+import { storeWorks } from '../../store/probes.ts';
+import { engineCompatible } from './checks.ts';
 
 export const LAUNCHER_TEXTS = {
   heading: 'Vitajte v (Welcome to) Korvana 8',

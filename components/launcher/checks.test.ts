@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeStore } from '../../platform/fakes.ts';
-import { engineCompatible, storeWorks } from './checks.ts';
+import { storeWorks } from '../../store/probes.ts';
+import { engineCompatible } from './checks.ts';
 
 describe('launcher checks', () => {
   it.each([

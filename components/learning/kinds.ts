@@ -1,9 +1,8 @@
-// What the practice screens of one kind differ in: range, start number and texts.
-import type { Lang } from '../../bank/paths.ts';
+// The practice table: what the practice screens of one kind differ in, for each of the three
+// behaviours (random draws, steps through the range, draws from the didn't-know list).
+import type { Lang, MainKind } from '../../bank/paths.ts';
 
-export type PracticeKind = 'law' | 'sign' | 'inter';
-
-export interface RandomTexts {
+export interface DrawTexts {
   heading: string;
   button: string;
 }
@@ -14,16 +13,27 @@ export interface StepTexts {
   forward: string;
 }
 
-export interface KindTable {
-  /** The number a fresh sequential screen stands on before its first click. */
-  start: number;
-  random: Record<Lang, RandomTexts>;
-  steps: Record<Lang, StepTexts>;
+export interface NknowTexts extends DrawTexts {
+  /** Shown in place of the question when the list offers nothing of the kind. */
+  notEnough: string;
 }
 
-export const KINDS: Record<PracticeKind, KindTable> = {
+export interface KindTable {
+  /** The number a fresh random or sequential screen stands on before its first click. */
+  start: number;
+  /** The actions' names: the draw, the step back, the step forward. */
+  names: { draw: string; back: string; forward: string };
+  random: Record<Lang, DrawTexts>;
+  steps: Record<Lang, StepTexts>;
+  nknow: Record<Lang, NknowTexts>;
+}
+
+const NOT_ENOUGH_SK = 'Málo otázok, ktoré si nevedel, sprav si náhodný test, aby sa nejaké vygenerovali.';
+
+export const KINDS: Record<MainKind, KindTable> = {
   law: {
     start: 1,
+    names: { draw: 'LawRand', back: 'LawLeft', forward: 'LawRight' },
     random: {
       en: { heading: 'Run laws randomly:', button: '>>Pick random law<<' },
       sk: { heading: 'Prechádzať zákony náhodne:', button: '>>Vyber náhodný zákon<<' },
@@ -36,9 +46,22 @@ export const KINDS: Record<PracticeKind, KindTable> = {
         forward: 'O jeden zákon vpravo >>',
       },
     },
+    nknow: {
+      en: {
+        heading: 'Run through laws I didnt know during testing:',
+        button: '>>Choose random law you didnt know during testing<<',
+        notEnough: 'Small amount of questions you didnt know, run random test please.',
+      },
+      sk: {
+        heading: 'Prechádzať zákony, ktoré nevedel pri testovaní:',
+        button: '>>Vyber náhodný zákon, ktorý nevedel pri teste<<',
+        notEnough: NOT_ENOUGH_SK,
+      },
+    },
   },
   sign: {
     start: 1,
+    names: { draw: 'SignRand', back: 'SignLeft', forward: 'SignRight' },
     random: {
       en: { heading: 'Go through signs randomly:', button: '>> Run random sign <<' },
       sk: { heading: 'Prechádzať značky náhodne:', button: '>> Vygeneruj náhodnú značku <<' },
@@ -51,9 +74,22 @@ export const KINDS: Record<PracticeKind, KindTable> = {
         forward: 'O jednu značku vpravo >>',
       },
     },
+    nknow: {
+      en: {
+        heading: 'Run through signs you didnt know during testing:',
+        button: '>>Choose random sign, you didnt know during testing<<',
+        notEnough: 'Low number of questions you didnt know, take random test to generate some of em.',
+      },
+      sk: {
+        heading: 'Prechádzať značky, ktoré nevedel používateľ pri testovaní:',
+        button: '>>Vyber náhodnú značku, ktorú si nevedel pri teste<<',
+        notEnough: NOT_ENOUGH_SK,
+      },
+    },
   },
   inter: {
     start: 145,
+    names: { draw: 'InterRand', back: 'InterLeft', forward: 'InterRight' },
     random: {
       en: { heading: 'Run through intersections randomly:', button: '>> Generate random intersection <<' },
       sk: { heading: 'Prechádzať križovatky náhodne:', button: '>> Vygeneruj náhodnú križovatku <<' },
@@ -70,12 +106,25 @@ export const KINDS: Record<PracticeKind, KindTable> = {
         forward: 'O jednu križovatku vpravo >>',
       },
     },
+    nknow: {
+      en: {
+        heading: 'Run through intersections, I didnt know during testing:',
+        button: '>>Choose random intersection you didnt know during testing<<',
+        notEnough: 'Not enough questions you didnt know, go through random test, to generate some.',
+      },
+      sk: {
+        heading: 'Prechádzať križovatky, ktoré nevedel používateľ pri testovaní:',
+        button: '>>Vyber náhodnú križovatku, ktorú si nevedel pri teste<<',
+        notEnough: NOT_ENOUGH_SK,
+      },
+    },
   },
 };
 
-export const ANSWER_LABEL: Record<Lang, string> = { en: 'Answer: ', sk: 'Odpoveď: ' };
+/** Every didn't-know screen names its draw as the law screen does. */
+export const NKNOW_DRAW = 'LawRand';
 
-/** The lesson screen is Slovak in both layouts. */
+/** The lesson screen is Slovak in both layouts; it steps as the intersection screen does. */
 export const LESSON_TEXTS: StepTexts = {
   heading: 'Prechádzať križovatky postupne - výuka:',
   back: '<< O jednu križovatku vľavo',

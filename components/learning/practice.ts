@@ -1,100 +1,122 @@
-// The learning screens' models: one question shown at a time, replaced by each completed load.
-import { type Signal, signal } from '@preact/signals';
+// The practice screens' models: one question shown at a time, replaced by each completed load.
+// Three behaviours over the three kinds (random draws, steps through the range, draws from the
+// didn't-know list), and the lessons, which step through their own range.
+import { type ReadonlySignal, signal } from '@preact/signals';
 import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
-import { desktopPhrase, HINT_PHRASE, type Kind, type Lang, RANGES, randomNumber } from '../../bank/paths.ts';
+import { type Kind, type MainKind, RANGES, randomNumber } from '../../bank/paths.ts';
+import { drawer, listOffers, readList } from '../../store/nevedel.ts';
 import type { ScreenContext } from '../screen.ts';
-import {
-  ANSWER_LABEL,
-  KINDS,
-  LESSON_TEXTS,
-  type PracticeKind,
-  type RandomTexts,
-  type StepTexts,
-} from './kinds.ts';
+import { KINDS, LESSON_TEXTS, NKNOW_DRAW, type StepTexts } from './kinds.ts';
 
-interface Shown {
+/** One button of a practice screen: its name, its label and what a click does. */
+export interface PracticeAction {
+  name: string;
+  label: string;
+  perform(): void;
+}
+
+export interface Practice {
+  heading: string;
   /** The number last asked for; the shown question can lag behind it while loads run. */
-  qnum: Signal<number>;
-  shown: Signal<ShownQuestion | null>;
+  qnum: ReadonlySignal<number | string>;
+  shown: ReadonlySignal<ShownQuestion | null>;
+  actions: readonly PracticeAction[];
 }
 
 /**
  * Starts a load of number n and shows it when it completes. Loads are not cancelled by later
  * ones, so the one completing last stays; the screen's scope drops those of a discarded screen.
  */
-function loader(ctx: ScreenContext, kind: Kind, lang: Lang, phrase: string) {
+function loader(ctx: ScreenContext, kind: Kind) {
   const shown = signal<ShownQuestion | null>(null);
-  const load = (n: number) => {
-    void loadQuestion(ctx.scope, ctx.platform.log, {
-      kind,
-      n,
-      lang,
-      phrase,
-      answerLabel: ANSWER_LABEL[lang],
-    }).then((q) => {
+  const load = (n: number | string) => {
+    void loadQuestion(ctx.scope, ctx.platform.log, { kind, n, lang: ctx.lang }).then((q) => {
       if (q) shown.value = q;
     });
   };
   return { shown, load };
 }
 
-export interface RandomModel extends Shown {
-  texts: RandomTexts;
-  draw(): void;
-}
-
-export function createRandom(kind: PracticeKind, ctx: ScreenContext): RandomModel {
-  const { shown, load } = loader(ctx, kind, ctx.lang, desktopPhrase(ctx.lang));
+/** Each click draws a number of the kind's range and shows it. */
+export function createRandom(kind: MainKind, ctx: ScreenContext): Practice {
+  const { shown, load } = loader(ctx, kind);
   const qnum = signal(KINDS[kind].start);
+  const texts = KINDS[kind].random[ctx.lang];
+  const draw = () => {
+    qnum.value = randomNumber(kind, ctx.platform.random());
+    load(qnum.value);
+  };
   return {
-    texts: KINDS[kind].random[ctx.lang],
+    heading: texts.heading,
     qnum,
     shown,
-    draw() {
-      qnum.value = randomNumber(kind, ctx.platform.random());
-      load(qnum.value);
-    },
+    actions: [{ name: KINDS[kind].names.draw, label: texts.button, perform: draw }],
   };
-}
-
-export interface StepModel extends Shown {
-  texts: StepTexts;
-  back(): void;
-  forward(): void;
 }
 
 /** Goes through a range in a ring; the counter moves at the click, whether or not the load succeeds. */
 function stepper(
+  ctx: ScreenContext,
   kind: Kind,
   start: number,
   texts: StepTexts,
-  { shown, load }: ReturnType<typeof loader>,
-): StepModel {
+  names: { back: string; forward: string },
+): Practice {
   const { first, last } = RANGES[kind];
+  const { shown, load } = loader(ctx, kind);
   const qnum = signal(start);
   const go = (n: number) => {
     qnum.value = n < first ? last : n > last ? first : n;
     load(qnum.value);
   };
   return {
-    texts,
+    heading: texts.heading,
     qnum,
     shown,
-    back: () => go(qnum.value - 1),
-    forward: () => go(qnum.value + 1),
+    actions: [
+      { name: names.back, label: texts.back, perform: () => go(qnum.value - 1) },
+      { name: names.forward, label: texts.forward, perform: () => go(qnum.value + 1) },
+    ],
   };
 }
 
-export function createSteps(kind: PracticeKind, ctx: ScreenContext): StepModel {
-  return stepper(
-    kind,
-    KINDS[kind].start,
-    KINDS[kind].steps[ctx.lang],
-    loader(ctx, kind, ctx.lang, desktopPhrase(ctx.lang)),
-  );
+export function createSteps(kind: MainKind, ctx: ScreenContext): Practice {
+  return stepper(ctx, kind, KINDS[kind].start, KINDS[kind].steps[ctx.lang], KINDS[kind].names);
 }
 
 /** Lesson 0 stands for "none yet", so the first forward click shows lesson 1. */
-export function createLessons(ctx: ScreenContext): StepModel {
-  return stepper('lesson', 0, LESSON_TEXTS, loader(ctx, 'lesson', 'sk', HINT_PHRASE.sk));
+export function createLessons(ctx: ScreenContext): Practice {
+  return stepper(ctx, 'lesson', 0, LESSON_TEXTS, KINDS.inter.names);
+}
+
+/**
+ * Each click draws a question of the kind from the session user's didn't-know list, read anew at
+ * every click and never written. Signs and intersections first draw a number of their own range
+ * to fall back on, since their search of the list can find nothing; a law search always finds one.
+ */
+export function createNknow(kind: MainKind, ctx: ScreenContext): Practice {
+  const { platform } = ctx;
+  const { shown, load } = loader(ctx, kind);
+  const qnum = signal<number | string>(1);
+  const texts = KINDS[kind].nknow[ctx.lang];
+
+  function draw() {
+    if (kind !== 'law') qnum.value = randomNumber(kind, platform.random());
+    const list = readList(platform.store);
+    if (!listOffers(list, kind)) {
+      // The message takes the question's place; the picture shown before stays.
+      shown.value = { picture: shown.value?.picture ?? '', text: texts.notEnough, answer: '' };
+      return;
+    }
+    const found = drawer(kind, list, platform.random)();
+    if (found !== null) qnum.value = found;
+    load(qnum.value);
+  }
+
+  return {
+    heading: texts.heading,
+    qnum,
+    shown,
+    actions: [{ name: NKNOW_DRAW, label: texts.button, perform: draw }],
+  };
 }

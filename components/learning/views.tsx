@@ -1,37 +1,29 @@
+import type { MainKind } from '../../bank/paths.ts';
 import { QuestionView } from '../common/QuestionView.tsx';
-import type { ScreenContext } from '../screen.ts';
-import type { RandomModel, StepModel } from './practice.ts';
+import { type ScreenContext, screen } from '../screen.ts';
+import { createLessons, createNknow, createRandom, createSteps, type Practice } from './practice.ts';
 
-function Shown({ model, ctx }: { model: RandomModel | StepModel; ctx: ScreenContext }) {
+/** Every practice screen: heading, its one or two buttons, the question shown. */
+function PracticeView({ model, ctx }: { model: Practice; ctx: ScreenContext }) {
   const q = model.shown.value;
-  return q ? <QuestionView q={q} platform={ctx.platform} /> : null;
-}
-
-export function RandomView({ model, ctx }: { model: RandomModel; ctx: ScreenContext }) {
   return (
     <section class="screen learning">
-      <h2 class="big">{model.texts.heading}</h2>
-      <button type="button" class="action" onClick={model.draw}>
-        {model.texts.button}
-      </button>
-      <Shown model={model} ctx={ctx} />
-    </section>
-  );
-}
-
-export function StepView({ model, ctx }: { model: StepModel; ctx: ScreenContext }) {
-  return (
-    <section class="screen learning">
-      <h2 class="big">{model.texts.heading}</h2>
+      <h2 class="big">{model.heading}</h2>
       <div class="learning-steps">
-        <button type="button" class="action" onClick={model.back}>
-          {model.texts.back}
-        </button>
-        <button type="button" class="action" onClick={model.forward}>
-          {model.texts.forward}
-        </button>
+        {model.actions.map((a) => (
+          <button key={a.name} type="button" class="action" onClick={a.perform}>
+            {a.label}
+          </button>
+        ))}
       </div>
-      <Shown model={model} ctx={ctx} />
+      {q && <QuestionView q={q} platform={ctx.platform} />}
     </section>
   );
 }
+
+const practice = (create: (ctx: ScreenContext) => Practice) => screen({ create, View: PracticeView });
+
+export const randomPractice = (kind: MainKind) => practice((ctx) => createRandom(kind, ctx));
+export const stepPractice = (kind: MainKind) => practice((ctx) => createSteps(kind, ctx));
+export const nknowPractice = (kind: MainKind) => practice((ctx) => createNknow(kind, ctx));
+export const lessons = practice(createLessons);

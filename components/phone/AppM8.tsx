@@ -1,4 +1,4 @@
-import type { Lang } from '../../bank/paths.ts';
+import { ANSWER_LABEL, type Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import type { PhoneModel } from './model.ts';
 
@@ -9,7 +9,6 @@ interface PhoneTexts {
   inter: string;
   show: string;
   question: string;
-  answer: string;
 }
 
 const TEXTS: Record<Lang, PhoneTexts> = {
@@ -20,7 +19,6 @@ const TEXTS: Record<Lang, PhoneTexts> = {
     inter: 'Random intersection',
     show: 'Show answer',
     question: 'Question:',
-    answer: 'Answer: ',
   },
   sk: {
     heading: 'Korvana 8 - slovenský test pre mobily [klikni sem]',
@@ -29,7 +27,6 @@ const TEXTS: Record<Lang, PhoneTexts> = {
     inter: 'Náhodná križovatka',
     show: 'Ukáž odpoveď',
     question: 'Otázka:',
-    answer: 'Odpoveď: ',
   },
 };
 
@@ -74,7 +71,9 @@ export function AppM8({ lang, platform, model }: { lang: Lang; platform: Platfor
           />
         )}
         <p class="question-text">{question && `${t.question} ${question}`}</p>
-        <p class="question-answer">{question && model.showa.value && t.answer + model.answer.value}</p>
+        <p class="question-answer">
+          {question && model.showa.value && ANSWER_LABEL[lang] + model.answer.value}
+        </p>
       </div>
     </div>
   );

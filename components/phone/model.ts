@@ -1,40 +1,39 @@
 // The phone page: draw a question of a kind, show its texts as they arrive, show the answer on demand.
 import { signal } from '@preact/signals';
 import {
+  drawIn,
   EMPTY_PICTURE,
   editHint,
   HINT_PHRASE,
   type Lang,
+  type MainKind,
   type QuestionFiles,
   questionFiles,
   randomNumber,
+  TEST_BANK_RANGES,
+  TESTS,
   testBankFiles,
 } from '../../bank/paths.ts';
 import { failureText, type Platform } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
 import { LAUNCHER_PAGE } from '../shell/session.ts';
 
-export type PhoneKind = 'law' | 'sign' | 'inter';
-
 /** What one draw reads and shows. */
-export interface Draw {
+export interface PhoneDraw {
   /** SK: the law, sign or intersection number; EN: the question index. */
   qnum: number;
   files: QuestionFiles;
   hint: string;
 }
 
-/** EN draws the question index first, then the test number (tests 1 to 34; 35 is never drawn). */
-const EN_INDEX: Record<PhoneKind, { count: number; first: number }> = {
-  law: { count: 14, first: 1 },
-  sign: { count: 7, first: 16 },
-  inter: { count: 3, first: 24 },
-};
-
-export function drawQuestion(lang: Lang, kind: PhoneKind, random: () => number): Draw {
+/**
+ * EN draws the question index within a test first, then the test number, each never the last of
+ * its range (question 15, 23 or 27; test 35). SK draws a number of the split layout.
+ */
+export function drawQuestion(lang: Lang, kind: MainKind, random: () => number): PhoneDraw {
   if (lang === 'en') {
-    const q = Math.floor(random() * EN_INDEX[kind].count) + EN_INDEX[kind].first;
-    const t = Math.floor(random() * 34) + 1;
+    const q = drawIn(TEST_BANK_RANGES[kind], random());
+    const t = drawIn({ first: 1, last: TESTS }, random());
     const files = testBankFiles(t, q);
     return { qnum: q, files, hint: editHint(HINT_PHRASE.phoneEn, files.question) };
   }
@@ -55,7 +54,7 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
   // older draw never reach the page.
   let reads: Scope | null = null;
 
-  function draw(kind: PhoneKind) {
+  function draw(kind: MainKind) {
     const d = drawQuestion(lang, kind, platform.random);
     reads?.dispose();
     const own = scope.child();

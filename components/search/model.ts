@@ -2,12 +2,14 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { ShownQuestion } from '../../bank/load.ts';
 import {
+  ANSWER_LABEL,
   desktopPhrase,
   EMPTY_PICTURE,
   editHint,
   type Kind,
   type Lang,
   questionFiles,
+  RANGES,
 } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
@@ -23,7 +25,6 @@ export interface SearchTexts {
   tooLong: string;
   underscore: string;
   progress: Record<PhaseName, (k: number) => string>;
-  answer: string;
 }
 
 const WAIT_EN = 'If the field is empty, nothing found, please wait. Crawled';
@@ -42,7 +43,6 @@ export const SEARCH_TEXTS: Record<Lang, SearchTexts> = {
       aid: (k) => `Searching in porgress... ${WAIT_EN} ${k} from 27 healthcare...`,
       signs: (k) => `Searching in progress... ${WAIT_EN} ${k} from 288 signs/intersections...`,
     },
-    answer: 'Answer: ',
   },
   sk: {
     heading: 'Napíšte hľadaný výraz:',
@@ -56,15 +56,17 @@ export const SEARCH_TEXTS: Record<Lang, SearchTexts> = {
       aid: (k) => `${WAIT_SK} ${k} z 27 zdravotná...`,
       signs: (k) => `${WAIT_SK} ${k} z 288 značky/križovatky...`,
     },
-    answer: 'Odpoveď: ',
   },
 };
 
-/** The crawl's phases in order: the kind read, its last number, and where its files stand in the list. */
+/**
+ * The crawl's phases in order: the kind read, its last number, and where its files stand in the
+ * list. The signs' phase runs on into the intersections, which share the signs' folder.
+ */
 const PHASES: readonly { name: PhaseName; kind: Kind; last: number; offset: number }[] = [
-  { name: 'laws', kind: 'law', last: 525, offset: 0 },
-  { name: 'aid', kind: 'aid', last: 27, offset: 525 },
-  { name: 'signs', kind: 'sign', last: 288, offset: 552 },
+  { name: 'laws', kind: 'law', last: RANGES.law.last, offset: 0 },
+  { name: 'aid', kind: 'aid', last: RANGES.aid.last, offset: RANGES.law.last },
+  { name: 'signs', kind: 'sign', last: RANGES.inter.last, offset: RANGES.law.last + RANGES.aid.last },
 ];
 
 export const TICK_MS = 1000;
@@ -123,7 +125,7 @@ export function createSearch(ctx: ScreenContext): Search {
               q: {
                 picture: files.picture || EMPTY_PICTURE,
                 text: text + editHint(phrase, files.question),
-                answer: texts.answer + answer,
+                answer: ANSWER_LABEL[ctx.lang] + answer,
               },
             }),
           (e) => log.info(failureText(e)),

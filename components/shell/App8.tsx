@@ -3,12 +3,11 @@ import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { ErrorBoundary } from '../common/ErrorBoundary.tsx';
 import { AUTHOR, EMAIL, TECHNOLOGIES, WEB } from '../identity.ts';
-import type { ScreenName, ScreenUnit } from '../screen.ts';
 import { MENU, type MenuEvent } from './menu.ts';
 import type { Shell } from './model.ts';
 import { Waiting } from './Waiting.tsx';
 
-export function NavBarComponent({ lang, onEvent }: { lang: Lang; onEvent: (e: MenuEvent) => void }) {
+export function NavBarComponent({ lang, onEvent }: { lang: Lang; onEvent: (e: MenuEvent) => unknown }) {
   return (
     <nav class="menu" aria-label={lang === 'en' ? 'Menu' : 'Menu'}>
       {MENU.map((row, i) =>
@@ -22,7 +21,7 @@ export function NavBarComponent({ lang, onEvent }: { lang: Lang; onEvent: (e: Me
             type="button"
             class="menu-item"
             onClick={() => {
-              if (row.event) onEvent(row.event);
+              if (row.event) void onEvent(row.event);
             }}
           >
             {row[lang]}
@@ -81,9 +80,4 @@ export function App8({
       </footer>
     </div>
   );
-}
-
-/** Stands in for a screen that is not built yet. */
-export function placeholder(name: ScreenName): ScreenUnit<unknown> {
-  return { create: () => null, View: () => <p class="placeholder">{name}</p> };
 }

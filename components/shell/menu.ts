@@ -1,118 +1,237 @@
-// The left menu as a table: headings, and items with their labels and the event each raises.
-import type { ScreenName } from '../screen.ts';
+// The left menu as the one table of the training shell: headings, and items with their labels,
+// the event each raises and what the shell does for it. A screen's row names its unit, so the
+// screen names, the events and the shell's screen table all come from here.
+import { courseDeleteUnit } from '../courses/CourseDelete.tsx';
+import { courseMakeUnit } from '../courses/CourseMake.tsx';
+import { courseRunUnit } from '../courses/CourseRun.tsx';
+import { test } from '../exam/views.tsx';
+import { engines } from '../learning/engines.tsx';
+import { lessons, nknowPractice, randomPractice, stepPractice } from '../learning/views.tsx';
+import { type ScreenUnit, screen } from '../screen.ts';
+import { searchUnit } from '../search/SearchScreen.tsx';
+import { addUserUnit, deleteUserUnit, loginUnit } from '../users/UserFormView.tsx';
 
-export type MenuEvent =
-  | 'main_page1'
-  | 'session_login1'
-  | 'session_logout1'
-  | 'session_who1'
-  | 'add_user1'
-  | 'delete_user1'
-  | 'find_str1'
-  | 'engines1'
-  | 'law_increm1'
-  | 'law_rand1'
-  | 'law_nknow1'
-  | 'sign_incr1'
-  | 'sign_rand1'
-  | 'sign_nknow1'
-  | 'inter_incr1'
-  | 'inter_rand1'
-  | 'inter_nknow1'
-  | 'inter_vy1'
-  | 'rn_test1'
-  | 'lnk_test1'
-  | 'lrn_test1'
-  | 'snk_test1'
-  | 'srn_test1'
-  | 'ink_test1'
-  | 'irn_test1'
-  | 'zrn_test1'
-  | 'course_make1'
-  | 'course_delete1'
-  | 'course_run1';
+interface Labels {
+  en: string;
+  sk: string;
+}
 
-export type MenuRow =
-  { heading: { en: string; sk: string } } | { en: string; sk: string; event: MenuEvent | null };
+interface Heading {
+  heading: Labels;
+}
 
-const h = (en: string, sk: string): MenuRow => ({ heading: { en, sk } });
-const i = (en: string, sk: string, event: MenuEvent | null): MenuRow => ({ en, sk, event });
+interface Item<E extends string> extends Labels {
+  event: E;
+}
 
-export const MENU: readonly MenuRow[] = [
+interface ScreenItem<E extends string, N extends string> extends Item<E> {
+  screen: N;
+  unit: ScreenUnit<unknown>;
+}
+
+interface SessionItem<E extends string> extends Item<E> {
+  session: 'logout' | 'who';
+}
+
+interface PageItem<E extends string> extends Item<E> {
+  page: 'launcher';
+}
+
+/** An item that raises nothing. */
+interface Inert extends Labels {
+  event: null;
+}
+
+const h = (en: string, sk: string): Heading => ({ heading: { en, sk } });
+const show = <E extends string, N extends string, M>(
+  en: string,
+  sk: string,
+  event: E,
+  name: N,
+  unit: ScreenUnit<M>,
+): ScreenItem<E, N> => ({ en, sk, event, screen: name, unit: screen(unit) });
+const session = <E extends string>(
+  en: string,
+  sk: string,
+  event: E,
+  action: 'logout' | 'who',
+): SessionItem<E> => ({
+  en,
+  sk,
+  event,
+  session: action,
+});
+/** The six engine items raise one event and show the one engine screen. */
+const engine = (en: string, sk: string) => show(en, sk, 'engines1', 'engines1Component', engines);
+
+export const MENU = [
   h('[Log me in]', '[Prihlás ma]'),
-  i('Main page', 'Hlavná stránka', 'main_page1'),
-  i('Login to session', 'Prihlásenie na sedenie', 'session_login1'),
-  i('Logout from session', 'Odhlásenie zo sedenia', 'session_logout1'),
-  i('Who is logged in', 'Kto je aktuálne prihlásený', 'session_who1'),
-  i('Add user', 'Pridať používateľa', 'add_user1'),
-  i('Delete user', 'Zmazať používateľa', 'delete_user1'),
-  i('Find a string', 'Nájdi reťazec', 'find_str1'),
+  {
+    en: 'Main page',
+    sk: 'Hlavná stránka',
+    event: 'main_page1',
+    page: 'launcher',
+  } satisfies PageItem<'main_page1'>,
+  show('Login to session', 'Prihlásenie na sedenie', 'session_login1', 'sessionLogin1Component', loginUnit),
+  session('Logout from session', 'Odhlásenie zo sedenia', 'session_logout1', 'logout'),
+  session('Who is logged in', 'Kto je aktuálne prihlásený', 'session_who1', 'who'),
+  show('Add user', 'Pridať používateľa', 'add_user1', 'addUser1Component', addUserUnit),
+  show('Delete user', 'Zmazať používateľa', 'delete_user1', 'deleteUser1Component', deleteUserUnit),
+  show('Find a string', 'Nájdi reťazec', 'find_str1', 'findStr1Component', searchUnit),
   h('[Show me]', '[Ukážka]'),
-  i('Two stroke engine', 'Dvojtaktný motor', 'engines1'),
-  i('Four stroke engine', 'Štvortaktný motor', 'engines1'),
-  i('Diesel engine', 'Dieselový motor', 'engines1'),
-  i('Wankel engine', 'Wankelov motor', 'engines1'),
-  i('Stirling engine', 'Štirlingov motor', 'engines1'),
-  i('Fourvalve engine', 'Štvorvalec motor', 'engines1'),
+  engine('Two stroke engine', 'Dvojtaktný motor'),
+  engine('Four stroke engine', 'Štvortaktný motor'),
+  engine('Diesel engine', 'Dieselový motor'),
+  engine('Wankel engine', 'Wankelov motor'),
+  engine('Stirling engine', 'Štirlingov motor'),
+  engine('Fourvalve engine', 'Štvorvalec motor'),
   h('[Education]', '[Výuka]'),
-  i('Laws incrementally', 'Prechádzať zákony postupne', 'law_increm1'),
-  i('Laws randomly', 'Prechádzať zákony náhodne', 'law_rand1'),
-  i("Laws I didn't know", 'Prechádzať zákony, ktoré nevedel', 'law_nknow1'),
-  i('Signs incrementally', 'Prechádzať značky postupne', 'sign_incr1'),
-  i('Signs randomly', 'Prechádzať značky náhodne', 'sign_rand1'),
-  i("Signs I didn't know", 'Prechádzať značky, ktoré nevedel', 'sign_nknow1'),
-  i('Intersections incrementally', 'Prechádzať križovatky postupne', 'inter_incr1'),
-  i('Intersections randomly', 'Prechádzať križovatky náhodne', 'inter_rand1'),
-  i("Intersections I didn't know", 'Prechádzať križovatky, ktoré nevedel', 'inter_nknow1'),
-  i('Intersection education SK', 'Výuka križovatiek', 'inter_vy1'),
+  show(
+    'Laws incrementally',
+    'Prechádzať zákony postupne',
+    'law_increm1',
+    'goLawIncrem1Component',
+    stepPractice('law'),
+  ),
+  show(
+    'Laws randomly',
+    'Prechádzať zákony náhodne',
+    'law_rand1',
+    'goLawRand1Component',
+    randomPractice('law'),
+  ),
+  show(
+    "Laws I didn't know",
+    'Prechádzať zákony, ktoré nevedel',
+    'law_nknow1',
+    'goLawNknow1Component',
+    nknowPractice('law'),
+  ),
+  show(
+    'Signs incrementally',
+    'Prechádzať značky postupne',
+    'sign_incr1',
+    'goSignIncr1Component',
+    stepPractice('sign'),
+  ),
+  show(
+    'Signs randomly',
+    'Prechádzať značky náhodne',
+    'sign_rand1',
+    'goSignRand1Component',
+    randomPractice('sign'),
+  ),
+  show(
+    "Signs I didn't know",
+    'Prechádzať značky, ktoré nevedel',
+    'sign_nknow1',
+    'goSignNknow1Component',
+    nknowPractice('sign'),
+  ),
+  show(
+    'Intersections incrementally',
+    'Prechádzať križovatky postupne',
+    'inter_incr1',
+    'goInterIncr1Component',
+    stepPractice('inter'),
+  ),
+  show(
+    'Intersections randomly',
+    'Prechádzať križovatky náhodne',
+    'inter_rand1',
+    'goInterRand1Component',
+    randomPractice('inter'),
+  ),
+  show(
+    "Intersections I didn't know",
+    'Prechádzať križovatky, ktoré nevedel',
+    'inter_nknow1',
+    'goInterNknow1Component',
+    nknowPractice('inter'),
+  ),
+  show('Intersection education SK', 'Výuka križovatiek', 'inter_vy1', 'vyInterComponent', lessons),
   h('[Testing]', '[Testovanie]'),
-  i('Random test', 'Náhodný test', 'rn_test1'),
-  i("Laws I didn't know", 'Zákony, ktoré nevedel', 'lnk_test1'),
-  i('Laws randomly', 'Zákony náhodne', 'lrn_test1'),
-  i("Signs I didn't know", 'Značky, ktoré nevedel', 'snk_test1'),
-  i('Signs randomly', 'Značky náhodne', 'srn_test1'),
-  i("Intersections I didn't know", 'Križovatky, ktoré nevedel', 'ink_test1'),
-  i('Intersections randomly', 'Križovatky náhodne', 'irn_test1'),
-  i('Health education SK', 'Zdravotná príprava', 'zrn_test1'),
+  show('Random test', 'Náhodný test', 'rn_test1', 'randomTest1Component', test('randomTest1Component')),
+  show(
+    "Laws I didn't know",
+    'Zákony, ktoré nevedel',
+    'lnk_test1',
+    'lawsNknowTest1Component',
+    test('lawsNknowTest1Component'),
+  ),
+  show(
+    'Laws randomly',
+    'Zákony náhodne',
+    'lrn_test1',
+    'lawsRandTest1Component',
+    test('lawsRandTest1Component'),
+  ),
+  show(
+    "Signs I didn't know",
+    'Značky, ktoré nevedel',
+    'snk_test1',
+    'signsNknowTest1Component',
+    test('signsNknowTest1Component'),
+  ),
+  show(
+    'Signs randomly',
+    'Značky náhodne',
+    'srn_test1',
+    'signsRandTest1Component',
+    test('signsRandTest1Component'),
+  ),
+  show(
+    "Intersections I didn't know",
+    'Križovatky, ktoré nevedel',
+    'ink_test1',
+    'interNknowTest1Component',
+    test('interNknowTest1Component'),
+  ),
+  show(
+    'Intersections randomly',
+    'Križovatky náhodne',
+    'irn_test1',
+    'intersRandTest1Component',
+    test('intersRandTest1Component'),
+  ),
+  show(
+    'Health education SK',
+    'Zdravotná príprava',
+    'zrn_test1',
+    'zdravRandTest1Component',
+    test('zdravRandTest1Component'),
+  ),
   h('[Course]', '[Kurz]'),
-  i('Create course', 'Vytvor kurz', 'course_make1'),
-  i('Delete course', 'Zmaž kurz', 'course_delete1'),
-  i('Run course', 'Spusti kurz', 'course_run1'),
+  show('Create course', 'Vytvor kurz', 'course_make1', 'courseMakeComponent', courseMakeUnit),
+  show('Delete course', 'Zmaž kurz', 'course_delete1', 'courseDeleteComponent', courseDeleteUnit),
+  show('Run course', 'Spusti kurz', 'course_run1', 'courseRunComponent', courseRunUnit),
   h('[About this program]', '[O programe]'),
-  i('version 8', 'verzia 8', null),
-];
+  { en: 'version 8', sk: 'verzia 8', event: null } satisfies Inert,
+] as const;
+
+type Row = (typeof MENU)[number];
+export type MenuItem = Exclude<Row, Heading>;
+export type MenuEvent = NonNullable<MenuItem['event']>;
+type ScreenRow = Extract<Row, { screen: string }>;
+export type ScreenName = ScreenRow['screen'];
+export type ScreenTable = Record<ScreenName, ScreenUnit<unknown>>;
 
 export type Action = { screen: ScreenName } | { session: 'logout' | 'who' } | { page: 'launcher' };
 
+const isScreen = (row: Row): row is ScreenRow => 'screen' in row;
+
+/** Every screen the shell can show, by name. */
+export const SCREENS = Object.fromEntries(
+  MENU.filter(isScreen).map((row) => [row.screen, row.unit]),
+) as ScreenTable;
+
+function actionOf(item: Exclude<MenuItem, Inert>): Action {
+  if ('screen' in item) return { screen: item.screen };
+  if ('session' in item) return { session: item.session };
+  return { page: item.page };
+}
+
 /** What the shell does for each event. */
-export const ACTIONS: Record<MenuEvent, Action> = {
-  main_page1: { page: 'launcher' },
-  session_login1: { screen: 'sessionLogin1Component' },
-  session_logout1: { session: 'logout' },
-  session_who1: { session: 'who' },
-  add_user1: { screen: 'addUser1Component' },
-  delete_user1: { screen: 'deleteUser1Component' },
-  find_str1: { screen: 'findStr1Component' },
-  engines1: { screen: 'engines1Component' },
-  law_increm1: { screen: 'goLawIncrem1Component' },
-  law_rand1: { screen: 'goLawRand1Component' },
-  law_nknow1: { screen: 'goLawNknow1Component' },
-  sign_incr1: { screen: 'goSignIncr1Component' },
-  sign_rand1: { screen: 'goSignRand1Component' },
-  sign_nknow1: { screen: 'goSignNknow1Component' },
-  inter_incr1: { screen: 'goInterIncr1Component' },
-  inter_rand1: { screen: 'goInterRand1Component' },
-  inter_nknow1: { screen: 'goInterNknow1Component' },
-  inter_vy1: { screen: 'vyInterComponent' },
-  rn_test1: { screen: 'randomTest1Component' },
-  lnk_test1: { screen: 'lawsNknowTest1Component' },
-  lrn_test1: { screen: 'lawsRandTest1Component' },
-  snk_test1: { screen: 'signsNknowTest1Component' },
-  srn_test1: { screen: 'signsRandTest1Component' },
-  ink_test1: { screen: 'interNknowTest1Component' },
-  irn_test1: { screen: 'intersRandTest1Component' },
-  zrn_test1: { screen: 'zdravRandTest1Component' },
-  course_make1: { screen: 'courseMakeComponent' },
-  course_delete1: { screen: 'courseDeleteComponent' },
-  course_run1: { screen: 'courseRunComponent' },
-};
+export const ACTIONS = Object.fromEntries(
+  MENU.flatMap((row) => ('event' in row && row.event !== null ? [[row.event, actionOf(row)]] : [])),
+) as Record<MenuEvent, Action>;

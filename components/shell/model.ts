@@ -3,8 +3,8 @@ import { type Signal, signal } from '@preact/signals';
 import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { Scope } from '../../platform/scope.ts';
-import type { ScreenContext, ScreenName, ScreenTable, ScreenUnit } from '../screen.ts';
-import { ACTIONS, type MenuEvent } from './menu.ts';
+import type { ScreenContext, ScreenUnit } from '../screen.ts';
+import { ACTIONS, type MenuEvent, SCREENS, type ScreenName, type ScreenTable } from './menu.ts';
 import { LAUNCHER_PAGE, logout, whoIsLoggedIn } from './session.ts';
 
 export interface ShownScreen {
@@ -20,24 +20,20 @@ export interface Shell {
   lang: Lang;
   /** null while the waiting animation is shown. */
   current: Signal<ShownScreen | null>;
-  raise(event: MenuEvent): void;
+  /** Resolves when a session action is done; a screen is shown at once. */
+  raise(event: MenuEvent): Promise<void> | undefined;
   select(name: ScreenName): void;
   /** Ends the shown screen, as leaving the page does. */
   dispose(): void;
 }
 
-export function createShell(
-  platform: Platform,
-  lang: Lang,
-  screens: ScreenTable,
-  placeholder: (name: ScreenName) => ScreenUnit<unknown>,
-): Shell {
+export function createShell(platform: Platform, lang: Lang, screens: ScreenTable = SCREENS): Shell {
   const current = signal<ShownScreen | null>(null);
   let shown = 0;
 
   function select(name: ScreenName) {
     if (current.value?.name === name) return;
-    const unit = screens[name] ?? placeholder(name);
+    const unit = screens[name];
     const ctx: ScreenContext = { lang, platform, scope: new Scope(platform) };
     let model: unknown;
     try {
@@ -51,12 +47,12 @@ export function createShell(
     current.value = { id: ++shown, name, unit, model, ctx };
   }
 
-  function raise(event: MenuEvent) {
+  function raise(event: MenuEvent): Promise<void> | undefined {
     const action = ACTIONS[event];
     if ('screen' in action) select(action.screen);
     else if ('page' in action) platform.openPage(LAUNCHER_PAGE);
-    else if (action.session === 'logout') void logout(platform, lang);
-    else void whoIsLoggedIn(platform, lang);
+    else if (action.session === 'logout') return logout(platform, lang);
+    else return whoIsLoggedIn(platform, lang);
   }
 
   return {

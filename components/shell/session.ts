@@ -1,7 +1,10 @@
 // The shell's dealings with the store: preparing it at start-up, logging out, telling who is logged in.
 import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
-import { ANONYMOUS, COURSE_LIST, SESSION_USER, SHELL_PROBE } from '../../store/keys.ts';
+import { prepareCourseList } from '../../store/courses.ts';
+import { ANONYMOUS } from '../../store/keys.ts';
+import { shellProbe } from '../../store/probes.ts';
+import { readSessionUser, writeAnonymous } from '../../store/session.ts';
 
 export const SESSION_TEXTS: Record<
   Lang,
@@ -31,14 +34,13 @@ export const LAUNCHER_PAGE = 'index.html';
  */
 export async function prepareStore(p: Platform): Promise<void> {
   try {
-    p.store.write(SHELL_PROBE, 'testok');
-    if (p.store.read(SHELL_PROBE) !== 'testok') {
+    if (!shellProbe(p.store)) {
       await p.alert(PREPARE_FAILED);
       p.openPage(LAUNCHER_PAGE);
       return;
     }
-    p.store.write(SESSION_USER, ANONYMOUS);
-    if (!p.store.read(COURSE_LIST)) p.store.write(COURSE_LIST, '');
+    writeAnonymous(p.store);
+    prepareCourseList(p.store);
   } catch (e) {
     await p.alert(e instanceof Error ? e.message : String(e));
   }
@@ -49,21 +51,17 @@ export async function logout(p: Platform, lang: Lang): Promise<void> {
   await p.alert(t.loggedOut);
   let ok: boolean;
   try {
-    p.store.write(SESSION_USER, ANONYMOUS);
-    ok = p.store.read(SESSION_USER) === ANONYMOUS;
+    writeAnonymous(p.store);
+    ok = readSessionUser(p.store) === ANONYMOUS;
   } catch {
     ok = false;
   }
   if (!ok) await p.alert(t.logoutFailed);
 }
 
-export async function whoIsLoggedIn(p: Platform, lang: Lang): Promise<void> {
+/** A store that throws on the read is no answer: the error escapes to the page error report. */
+export function whoIsLoggedIn(p: Platform, lang: Lang): Promise<void> {
   const t = SESSION_TEXTS[lang];
-  let user: string | null;
-  try {
-    user = p.store.read(SESSION_USER);
-  } catch {
-    user = null;
-  }
-  await p.alert(user ? t.who + user : t.whoFailed);
+  const user = readSessionUser(p.store);
+  return p.alert(user ? t.who + user : t.whoFailed);
 }

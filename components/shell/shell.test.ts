@@ -2,7 +2,7 @@ import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../platform/fakes.ts';
 import type { ScreenContext, ScreenUnit } from '../screen.ts';
-import { ACTIONS, MENU, type MenuEvent } from './menu.ts';
+import { ACTIONS, MENU, type MenuEvent, SCREENS, type ScreenTable } from './menu.ts';
 import { createShell } from './model.ts';
 import { prepareStore, SESSION_TEXTS } from './session.ts';
 
@@ -24,11 +24,16 @@ function probeScreen() {
   return { unit, made };
 }
 
+/** The shell's screen table with every screen replaced by `unit`. */
+const every = (unit: ScreenUnit<unknown>) =>
+  Object.fromEntries(Object.keys(SCREENS).map((name) => [name, unit])) as ScreenTable;
+
+const inert = every({ create: () => null, View: () => null });
+
 function shellWith() {
   const p = fakePlatform({ files: { 'resources/sk/otza/za_1.txt': 'Q1' } });
   const { unit, made } = probeScreen();
-  const placeholder = () => unit;
-  const shell = createShell(p, 'en', {}, placeholder);
+  const shell = createShell(p, 'en', every(unit));
   return { p, shell, made };
 }
 
@@ -76,9 +81,8 @@ describe('training shell', () => {
 
   it('leaves the content area alone for the session actions and opens the launcher for Main page', async () => {
     const { p, shell } = shellWith();
-    shell.raise('session_who1');
-    shell.raise('session_logout1');
-    await Promise.resolve();
+    await shell.raise('session_who1');
+    await shell.raise('session_logout1');
     expect(shell.current.value).toBeNull();
     shell.raise('law_increm1');
     const shown = shell.current.value;
@@ -97,7 +101,7 @@ describe('training shell', () => {
       },
       View: () => null,
     };
-    const shell = createShell(p, 'sk', { goLawRand1Component: ok, goSignRand1Component: broken }, () => ok);
+    const shell = createShell(p, 'sk', { ...every(ok), goSignRand1Component: broken });
     shell.raise('law_rand1');
     expect(() => shell.raise('sign_rand1')).toThrow('boom');
     expect(shell.current.value?.name).toBe('goLawRand1Component');
@@ -147,12 +151,9 @@ describe('session actions', () => {
     '%s: logout alerts first, then writes nikto; who tells the user',
     async (lang) => {
       const p = fakePlatform({ store: { loggedInUser: 'Eva' } });
-      const shell = createShell(p, lang, {}, () => ({ create: () => null, View: () => null }));
-      shell.raise('session_who1');
-      await Promise.resolve();
-      shell.raise('session_logout1');
-      await Promise.resolve();
-      await Promise.resolve();
+      const shell = createShell(p, lang, inert);
+      await shell.raise('session_who1');
+      await shell.raise('session_logout1');
       expect(p.alerts).toEqual([`${SESSION_TEXTS[lang].who}Eva`, SESSION_TEXTS[lang].loggedOut]);
       expect(p.store.read('loggedInUser')).toBe('nikto');
     },
@@ -164,9 +165,7 @@ describe('session actions', () => {
   ])('logout with a store that %s shows the failure after the logout alert', async (_n, spoil) => {
     const p = fakePlatform({ store: { loggedInUser: 'Eva' } });
     spoil(p);
-    const shell = createShell(p, 'en', {}, () => ({ create: () => null, View: () => null }));
-    shell.raise('session_logout1');
-    await new Promise((r) => setTimeout(r, 0));
+    await createShell(p, 'en', inert).raise('session_logout1');
     expect(p.alerts).toEqual([SESSION_TEXTS.en.loggedOut, SESSION_TEXTS.en.logoutFailed]);
   });
 
@@ -175,8 +174,14 @@ describe('session actions', () => {
     ['empty', { loggedInUser: '' }],
   ])('who with the session user %s shows the not-found alert', async (_n, store) => {
     const p = fakePlatform({ store });
-    createShell(p, 'sk', {}, () => ({ create: () => null, View: () => null })).raise('session_who1');
-    await Promise.resolve();
+    await createShell(p, 'sk', inert).raise('session_who1');
     expect(p.alerts).toEqual(['Chyba: Prihlásený používateľ sa nenašiel!']);
+  });
+
+  it('who with a store that throws on the read lets the error escape to the page error report', () => {
+    const p = fakePlatform();
+    p.store.failWith('SecurityError: denied', ['read']);
+    expect(() => createShell(p, 'en', inert).raise('session_who1')).toThrow('SecurityError: denied');
+    expect(p.alerts).toEqual([]);
   });
 });

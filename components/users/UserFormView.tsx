@@ -1,6 +1,9 @@
 import { TextField } from '../common/TextField.tsx';
-import type { ScreenContext } from '../screen.ts';
+import { type ScreenContext, screen } from '../screen.ts';
+import { createAddUser } from './addUser.ts';
+import { createDeleteUser } from './deleteUser.ts';
 import type { UserScreen } from './form.ts';
+import { createLogin } from './login.ts';
 
 /** The form of the login, add-user and delete-user screens; Enter in a field submits it. */
 export function UserFormView({ model: m, ctx }: { model: UserScreen; ctx: ScreenContext }) {
@@ -37,3 +40,7 @@ export function UserFormView({ model: m, ctx }: { model: UserScreen; ctx: Screen
     </section>
   );
 }
+
+export const loginUnit = screen({ create: createLogin, View: UserFormView });
+export const addUserUnit = screen({ create: createAddUser, View: UserFormView });
+export const deleteUserUnit = screen({ create: createDeleteUser, View: UserFormView });

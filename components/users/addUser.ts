@@ -1,9 +1,9 @@
 // Creating a local user: a password record stored under the user's name.
 import type { Lang } from '../../bank/paths.ts';
-import { FIXED_KEYS } from '../../store/keys.ts';
+import { isFixedKey, readRecord, writeRecord } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
 import { checkFields } from './fields.ts';
-import { emptyForm, type FormTexts, type UserScreen } from './form.ts';
+import { emptyForm, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen } from './form.ts';
 import { makeRecord } from './records.ts';
 
 interface AddTexts extends FormTexts {
@@ -13,9 +13,8 @@ interface AddTexts extends FormTexts {
 
 export const ADD_TEXTS: Record<Lang, AddTexts> = {
   en: {
+    ...FORM_LABELS.en,
     heading: 'Add user to the browser:',
-    nickLabel: 'Nick:',
-    passwordLabel: 'Password:',
     button: 'Add to the browser',
     nickEmpty: 'Nick must contain some text.',
     nickLong: 'Nick can have max 12 chars.',
@@ -26,15 +25,10 @@ export const ADD_TEXTS: Record<Lang, AddTexts> = {
     refused: 'Nick or pwd arent correct or the user already exist. ',
   },
   sk: {
+    ...FORM_LABELS.sk,
+    ...SK_CHECKS,
     heading: 'Pridať používateľa do prehliadača:',
-    nickLabel: 'Prezývka:',
-    passwordLabel: 'Heslo:',
     button: 'Pridať do prehliadača',
-    nickEmpty: 'Prezývka musí obsahovať nejaký text.',
-    nickLong: 'Prezývka môže mať maximálne 12 znakov.',
-    passwordEmpty: 'Heslo musí obsahovať nejaký text.',
-    passwordLong: 'Heslo môže mať maximálne 12 znakov.',
-    nickUnderscore: 'Prezývka nesmie obsahovať podtržník.',
     added: 'Používateľ uložený v prehliadači.',
     refused: 'Prezývka alebo heslo nie sú správne alebo tento používateľ už existuje. ',
   },
@@ -47,8 +41,8 @@ export function createAddUser(ctx: ScreenContext): UserScreen {
 
   function writeUser1() {
     const { nick, password } = checkFields(form, t);
-    if (nick !== '' && password !== '' && !FIXED_KEYS.includes(nick) && store.read(nick) === null) {
-      store.write(nick, makeRecord(password));
+    if (nick !== '' && password !== '' && !isFixedKey(nick) && readRecord(store, nick) === null) {
+      writeRecord(store, nick, makeRecord(password));
       void ctx.platform.alert(t.added);
     } else {
       void ctx.platform.alert(t.refused);

@@ -1,9 +1,10 @@
 // Removing a local user together with the user's didn't-know list.
 import type { Lang } from '../../bank/paths.ts';
-import { ANONYMOUS, FIXED_KEYS, nevedelKey, SESSION_USER } from '../../store/keys.ts';
+import { writeAnonymous } from '../../store/session.ts';
+import { readRecord, removeUser } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
 import { checkFields } from './fields.ts';
-import { clearFields, emptyForm, type FormTexts, type UserScreen } from './form.ts';
+import { clearFields, emptyForm, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen } from './form.ts';
 import { verify } from './records.ts';
 
 interface DeleteTexts extends FormTexts {
@@ -11,11 +12,10 @@ interface DeleteTexts extends FormTexts {
   refused: string;
 }
 
-export const DELETE_TEXTS: Record<Lang, DeleteTexts> = {
+export const USER_DELETE_TEXTS: Record<Lang, DeleteTexts> = {
   en: {
+    ...FORM_LABELS.en,
     heading: 'Delete user from the browser:',
-    nickLabel: 'Nick:',
-    passwordLabel: 'Password:',
     button: 'Delete from the browser',
     nickEmpty: 'Nick must contain some text.',
     nickLong: 'Nick can have max 12 chars.',
@@ -26,32 +26,26 @@ export const DELETE_TEXTS: Record<Lang, DeleteTexts> = {
     refused: 'Nick or password arent correct or this user does not exist. ',
   },
   sk: {
+    ...FORM_LABELS.sk,
+    ...SK_CHECKS,
     heading: 'Zmazať používateľa z prehliadača:',
-    nickLabel: 'Prezývka:',
-    passwordLabel: 'Heslo:',
     button: 'Zmazať z prehliadača',
-    nickEmpty: 'Prezývka musí obsahovať nejaký text.',
-    nickLong: 'Prezývka môže mať maximálne 12 znakov.',
-    passwordEmpty: 'Heslo musí obsahovať nejaký text.',
-    passwordLong: 'Heslo môže mať maximálne 12 znakov.',
-    nickUnderscore: 'Prezývka nesmie obsahovať podtržník.',
     deleted: 'Používateľ zmazaný v prehliadači.',
     refused: 'Prezývka alebo heslo nie sú správne alebo tento používateľ neexistuje. ',
   },
 };
 
 export function createDeleteUser(ctx: ScreenContext): UserScreen {
-  const t = DELETE_TEXTS[ctx.lang];
+  const t = USER_DELETE_TEXTS[ctx.lang];
   const form = emptyForm();
   const { store } = ctx.platform;
 
   function writeUser1() {
     const { nick, password } = checkFields(form, t);
-    const record = nick === '' || password === '' || FIXED_KEYS.includes(nick) ? null : store.read(nick);
+    const record = nick === '' || password === '' ? null : readRecord(store, nick);
     if (record !== null && verify(record, password)) {
-      store.remove(nick);
-      store.remove(nevedelKey(nick));
-      store.write(SESSION_USER, ANONYMOUS);
+      removeUser(store, nick);
+      writeAnonymous(store);
       clearFields(form);
       void ctx.platform.alert(t.deleted);
     } else {

@@ -1,5 +1,6 @@
 // What the three user screens have in common: a heading, two fields with their lines, a button.
 import { signal } from '@preact/signals';
+import type { Lang } from '../../bank/paths.ts';
 import type { FieldTexts, UserForm } from './fields.ts';
 
 export interface FormTexts extends FieldTexts {
@@ -8,6 +9,21 @@ export interface FormTexts extends FieldTexts {
   passwordLabel: string;
   button: string;
 }
+
+/** The field labels, alike on the three forms. */
+export const FORM_LABELS: Record<Lang, Pick<FormTexts, 'nickLabel' | 'passwordLabel'>> = {
+  en: { nickLabel: 'Nick:', passwordLabel: 'Password:' },
+  sk: { nickLabel: 'Prezývka:', passwordLabel: 'Heslo:' },
+};
+
+/** The Slovak messages of the checks, alike on the three forms; the English ones differ in their words. */
+export const SK_CHECKS: FieldTexts = {
+  nickEmpty: 'Prezývka musí obsahovať nejaký text.',
+  nickLong: 'Prezývka môže mať maximálne 12 znakov.',
+  passwordEmpty: 'Heslo musí obsahovať nejaký text.',
+  passwordLong: 'Heslo môže mať maximálne 12 znakov.',
+  nickUnderscore: 'Prezývka nesmie obsahovať podtržník.',
+};
 
 export interface UserScreen extends UserForm {
   texts: FormTexts;

@@ -1,9 +1,10 @@
 // Making an existing local user the session user.
 import type { Lang } from '../../bank/paths.ts';
-import { FIXED_KEYS, SESSION_USER } from '../../store/keys.ts';
+import { readSessionUser, writeSessionUser } from '../../store/session.ts';
+import { isFixedKey, readRecord, writeRecord } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
 import { checkFields } from './fields.ts';
-import { clearFields, emptyForm, type FormTexts, type UserScreen } from './form.ts';
+import { clearFields, emptyForm, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen } from './form.ts';
 import { isHashed, makeRecord, verify } from './records.ts';
 
 interface LoginTexts extends FormTexts {
@@ -14,9 +15,8 @@ interface LoginTexts extends FormTexts {
 
 export const LOGIN_TEXTS: Record<Lang, LoginTexts> = {
   en: {
+    ...FORM_LABELS.en,
     heading: 'Login to session:',
-    nickLabel: 'Nick:',
-    passwordLabel: 'Password:',
     button: 'Login to session',
     nickEmpty: 'Nick must contain the text.',
     nickLong: 'Nicks can have max 12 chars.',
@@ -29,15 +29,10 @@ export const LOGIN_TEXTS: Record<Lang, LoginTexts> = {
     refused: 'You are already logged in or user does not exist.',
   },
   sk: {
+    ...FORM_LABELS.sk,
+    ...SK_CHECKS,
     heading: 'Prihlásenie na sedenie:',
-    nickLabel: 'Prezývka:',
-    passwordLabel: 'Heslo:',
     button: 'Prihlásiť na sedenie',
-    nickEmpty: 'Prezývka musí obsahovať nejaký text.',
-    nickLong: 'Prezývka môže mať maximálne 12 znakov.',
-    passwordEmpty: 'Heslo musí obsahovať nejaký text.',
-    passwordLong: 'Heslo môže mať maximálne 12 znakov.',
-    nickUnderscore: 'Prezývka nesmie obsahovať podtržník.',
     noSuchUser:
       'Zadali ste nesprávnu prezývku alebo heslo pre prihlásenie sa. Ak takýto používateľ ešte neexistuje, kliknite Pridať používateľa v menu.',
     loggedIn: 'Boli ste úspešne prihlásený.',
@@ -53,16 +48,15 @@ export function createLogin(ctx: ScreenContext): UserScreen {
   function writeLogin1() {
     const { nick, password } = checkFields(form, t);
     if (nick === '' || password === '') return;
-    const session = store.read(SESSION_USER);
+    const session = readSessionUser(store);
     if (session === null) return;
-    // A name of a fixed key holds app state, not a password record.
-    const record = FIXED_KEYS.includes(nick) ? null : store.read(nick);
-    if (record === null && session !== nick && !FIXED_KEYS.includes(nick)) {
+    const record = readRecord(store, nick);
+    if (record === null && session !== nick && !isFixedKey(nick)) {
       form.errPassword1.value = t.noSuchUser;
     } else if (record !== null && session !== nick && verify(record, password)) {
       // Login rewrites the record anyway; a record still in the cipher form becomes a hash.
-      store.write(nick, isHashed(record) ? record : makeRecord(password));
-      store.write(SESSION_USER, nick);
+      writeRecord(store, nick, isHashed(record) ? record : makeRecord(password));
+      writeSessionUser(store, nick);
       form.errPassword1.value = t.loggedIn;
     } else {
       form.errPassword1.value = t.refused;

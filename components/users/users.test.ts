@@ -3,7 +3,7 @@ import { type FakePlatform, fakePlatform } from '../../platform/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import type { ScreenContext } from '../screen.ts';
 import { ADD_TEXTS, createAddUser } from './addUser.ts';
-import { createDeleteUser, DELETE_TEXTS } from './deleteUser.ts';
+import { createDeleteUser, USER_DELETE_TEXTS } from './deleteUser.ts';
 import type { UserScreen } from './form.ts';
 import { createLogin, LOGIN_TEXTS } from './login.ts';
 import { makeRecord } from './records.ts';
@@ -108,7 +108,7 @@ describe('login', () => {
 
 describe('adding and deleting users', () => {
   const A = ADD_TEXTS.en;
-  const D = DELETE_TEXTS.en;
+  const D = USER_DELETE_TEXTS.en;
 
   function alerts(p: FakePlatform) {
     return p.alerts.splice(0);
