@@ -2,7 +2,7 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findBrowser } from './browser.ts';
-import { lockProfile, profileDir } from './profile.ts';
+import { lockProfile, ProfileError, profileDir } from './profile.ts';
 import { openWindow } from './window.ts';
 
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,7 +47,8 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (e) => {
-    console.error(`Korvana 8 could not start: ${e instanceof Error ? e.message : e}`);
+    if (e instanceof ProfileError) console.error(e.message);
+    else console.error(`Korvana 8 could not start: ${e instanceof Error ? e.message : e}`);
     process.exit(1);
   },
 );
