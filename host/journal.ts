@@ -74,15 +74,19 @@ function stamp(): string {
   return new Date().toISOString().replace(/[:.]/g, '-');
 }
 
-/** Reads snapshot and journal. A damaged snapshot is renamed aside, never deleted. */
-export function loadJournal(dir: string): Loaded {
+/**
+ * Reads snapshot and journal. A damaged snapshot is renamed aside, never deleted, and what an
+ * unfinished compaction left is cleared; `readOnly` (while a running host owns them) does neither.
+ */
+export function loadJournal(dir: string, readOnly = false): Loaded {
   const warnings: string[] = [];
-  rmSync(join(dir, `${SNAPSHOT}.tmp`), { force: true });
+  if (!readOnly) rmSync(join(dir, `${SNAPSHOT}.tmp`), { force: true });
   let snapshot: Entries | null = null;
   const snapFile = join(dir, SNAPSHOT);
   if (existsSync(snapFile)) {
     snapshot = parseSnapshot(readFileSync(snapFile, 'utf8'));
-    if (!snapshot) {
+    if (!snapshot && readOnly) warnings.push(`The saved copy of your data (${snapFile}) is damaged.`);
+    else if (!snapshot) {
       const aside = `${snapFile}.damaged-${stamp()}`;
       renameSync(snapFile, aside);
       warnings.push(
@@ -210,4 +214,27 @@ export function replaceStore(dir: string, entries: Entries): void {
 /** Whether the profile has a journal of its store yet (profiles from before it have none). */
 export function hasJournal(dir: string): boolean {
   return existsSync(join(dir, SNAPSHOT)) || existsSync(join(dir, JOURNAL));
+}
+
+const snapshotBytes = (dir: string) => {
+  try {
+    return readFileSync(join(dir, SNAPSHOT));
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The store as snapshot and journal hold it, read without changing them, even while a running
+ * host appends and compacts (a compaction between the reads is seen and the reads done again).
+ * Null when there is no whole snapshot.
+ */
+export function readStore(dir: string): Entries | null {
+  for (;;) {
+    const before = snapshotBytes(dir);
+    if (before === null) return null;
+    const loaded = loadJournal(dir, true);
+    const after = snapshotBytes(dir);
+    if (after?.equals(before)) return loaded.snapshot && applyChanges(loaded.snapshot, loaded.changes);
+  }
 }

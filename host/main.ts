@@ -1,14 +1,38 @@
-// The desktop host: `npm start`. Opens the Korvana 8 window and ends when it is closed.
+// The desktop host: `npm start`. Opens the Korvana 8 window and ends when it is closed;
+// `npm start -- --export FILE` and `npm start -- --import FILE` back up and bring back the data.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BackupError } from './backup.ts';
 import { findBrowser } from './browser.ts';
+import { exportStore, importStore } from './commands.ts';
 import { lockProfile, ProfileError, profileDir } from './profile.ts';
 import { openWindow } from './window.ts';
 
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-async function main(): Promise<number> {
+const USAGE = 'Usage: npm start [-- --export FILE | -- --import FILE]';
+
+async function main(args: string[]): Promise<number> {
+  const [command, file, ...rest] = args;
+  if (
+    command !== undefined &&
+    !((command === '--export' || command === '--import') && file && !rest.length)
+  ) {
+    console.error(USAGE);
+    return 1;
+  }
   const browser = findBrowser();
+  const profile = profileDir();
+  if (command) {
+    const setting = {
+      profile,
+      browser,
+      pages: join(project, 'dist'),
+      bank: project,
+      say: (line: string) => console.log(line),
+    };
+    return command === '--export' ? exportStore(setting, file) : importStore(setting, file);
+  }
   if (!browser) {
     console.error(
       'Korvana 8 needs a Chromium-family browser (Chromium, Google Chrome, Microsoft Edge or Brave).\n' +
@@ -16,7 +40,6 @@ async function main(): Promise<number> {
     );
     return 1;
   }
-  const profile = profileDir();
   const release = lockProfile(profile);
   if (!release) {
     console.error('Korvana 8 is already open in another window. Close that window first, or keep using it.');
@@ -44,10 +67,10 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
+main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (e) => {
-    if (e instanceof ProfileError) console.error(e.message);
+    if (e instanceof ProfileError || e instanceof BackupError) console.error(e.message);
     else console.error(`Korvana 8 could not start: ${e instanceof Error ? e.message : e}`);
     process.exit(1);
   },

@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -22,8 +22,8 @@ const folders = { pages: join(projectDir, 'dist'), bank: projectDir };
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const newProfile = () => mkdtempSync(join(tmpdir(), 'k8-host-'));
 
-function startHost(profile: string) {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts'], {
+function startHost(profile: string, ...args: string[]) {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', ...args], {
     cwd: projectDir,
     env: { ...process.env, DISPLAY: display.name, KORVANA8_PROFILE: profile },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -99,6 +99,13 @@ describe('desktop host under Xvfb', () => {
     const second = startHost(profile);
     expect(await second.exited).toBe(1);
     expect(second.output()).toContain('already open');
+    const file = join(newProfile(), 'backup.json');
+    const backup = startHost(profile, '--export', file);
+    expect(await backup.exited).toBe(0);
+    expect(JSON.parse(readFileSync(file, 'utf8')).store.test8564).toBe('Works');
+    const restore = startHost(profile, '--import', file);
+    expect(await restore.exited).toBe(1);
+    expect(restore.output()).toContain('close its window first');
 
     xdotool(display.name, 'key', '--window', id, 'ctrl+w');
     expect(await host.exited).toBe(0);
@@ -185,5 +192,34 @@ describe('desktop host under Xvfb', () => {
       600,
     ]);
     await again.close();
+  });
+
+  it('moves the data of a profile from before the journal to a fresh one; a damaged file changes nothing', async () => {
+    const old = newProfile();
+    process.env.DISPLAY = display.name;
+    const win = await openWindow({
+      browser: findBrowser() as string,
+      profile: old,
+      folders,
+      start: 'en8/index.html',
+      headless: true,
+    });
+    await win.close();
+    for (const f of ['store.snapshot', 'store.journal']) rmSync(join(old, f));
+    const file = join(newProfile(), 'backup.json');
+    expect(await startHost(old, '--export', file).exited).toBe(0);
+
+    const fresh = newProfile();
+    const done = startHost(fresh, '--import', file);
+    expect(await done.exited).toBe(0);
+    const expected = { test3245: 'testok', loggedInUser: 'nikto', zozku: '' };
+    expect(await storeAtNextStart(fresh)).toEqual(expected);
+
+    const damaged = join(newProfile(), 'damaged.json');
+    writeFileSync(damaged, readFileSync(file, 'utf8').replace('"nikto"', '"eva"'));
+    const refused = startHost(fresh, '--import', damaged);
+    expect(await refused.exited).toBe(1);
+    expect(refused.output()).toContain('is damaged');
+    expect(await storeAtNextStart(fresh)).toEqual(expected);
   });
 });

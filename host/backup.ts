@@ -1,0 +1,60 @@
+// Backups of the learner's data: one JSON file with the whole store, made by --export and read
+// back by --import, on this computer or another one.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { Entries } from './journal.ts';
+
+const FORMAT = 'korvana8-export';
+
+const sorted = (entries: Entries) => Object.fromEntries([...entries].sort(([a], [b]) => (a < b ? -1 : 1)));
+const digest = (store: Record<string, string>) =>
+  createHash('sha256').update(JSON.stringify(store)).digest('hex');
+
+export function exportText(entries: Entries, now = new Date()): string {
+  const store = sorted(entries);
+  return `${JSON.stringify({ format: FORMAT, version: 1, exported: now.toISOString(), store, sha256: digest(store) }, null, 2)}\n`;
+}
+
+/** A file that cannot be imported; the message says why, in one line. */
+export class BackupError extends Error {
+  override name = 'BackupError';
+}
+
+/** The store held by an export file's text; throws a BackupError for anything else. */
+export function parseExport(text: string, file: string): Entries {
+  let doc: { format?: unknown; version?: unknown; store?: unknown; sha256?: unknown };
+  try {
+    doc = JSON.parse(text);
+  } catch {
+    doc = {};
+  }
+  if (doc?.format !== FORMAT)
+    throw new BackupError(
+      `${file} is not a Korvana 8 export (made with npm start -- --export FILE). Nothing was changed.`,
+    );
+  if (doc.version !== 1)
+    throw new BackupError(
+      `${file} was made by a newer Korvana 8; update this one first. Nothing was changed.`,
+    );
+  const store = doc.store;
+  const valid =
+    typeof store === 'object' &&
+    store !== null &&
+    !Array.isArray(store) &&
+    Object.values(store).every((v) => typeof v === 'string');
+  if (!valid || doc.sha256 !== digest(sorted(new Map(Object.entries(store as Record<string, string>)))))
+    throw new BackupError(
+      `${file} is damaged: its content does not match its checksum. Nothing was changed.`,
+    );
+  return new Map(Object.entries(store as Record<string, string>));
+}
+
+export function readExport(file: string): Entries {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (e) {
+    throw new BackupError(`Cannot read ${file}: ${(e as Error).message}. Nothing was changed.`);
+  }
+  return parseExport(text, file);
+}
