@@ -17,6 +17,7 @@ describe('bank paths', () => {
       'resources/sk/otza/za_7.txt',
       'resources/sk/otza/zao_7.txt',
       '',
+      '',
     ],
     [
       'EN sign 5',
@@ -24,12 +25,14 @@ describe('bank paths', () => {
       'resources/en/otzn/z_5.txt',
       'resources/en/otzn/zo_5.txt',
       'resources/en/znackyobr/z5.jpg',
+      'resources/en/znackyobr/z5.txt',
     ],
     [
       'first aid from SK in EN',
       questionFiles('aid', 3, 'en'),
       'resources/sk/otzdr/ozdr3.txt',
       'resources/sk/otzdr/odzdr3.txt',
+      '',
       '',
     ],
     [
@@ -38,9 +41,10 @@ describe('bank paths', () => {
       'resources/sk/vyuka_kriz/vkpop_12.txt',
       'resources/sk/vyuka_kriz/vkpos_12.txt',
       'resources/sk/vyuka_kriz/kriz_vyuk_12.jpg',
+      'resources/sk/vyuka_kriz/kriz_vyuk_12.txt',
     ],
-  ])('%s', (_name, files, question, answer, picture) => {
-    expect(files).toEqual({ question, answer, picture });
+  ])('%s', (_name, files, question, answer, picture, description) => {
+    expect(files).toEqual({ question, answer, picture, description });
   });
 
   it('writes the edit hint with a leading slash', () => {
@@ -54,6 +58,8 @@ describe('bank paths', () => {
 
   it('renumbers the EN test bank at the edges of each kind', () => {
     expect(testBankFiles(2, 17).picture).toBe('resources/en/znackyobr/t2o17.jpg');
+    expect(testBankFiles(2, 17).description).toBe('resources/en/znackyobr/t2o17.txt');
+    expect(testBankFiles(2, 3).description).toBe('');
     expect(splitPlaceOf(2, 17)).toEqual({ kind: 'sign', n: 10 });
     expect(splitPlaceOf(1, 1)).toEqual({ kind: 'law', n: 1 });
     expect(splitPlaceOf(35, 15)).toEqual({ kind: 'law', n: 525 });

@@ -46,27 +46,46 @@ export interface QuestionFiles {
   answer: string;
   /** The picture of the question, or '' where the kind has none of its own. */
   picture: string;
+  /**
+   * The words that stand for the picture where it cannot be seen (its alternative text): beside
+   * the picture, with its name and ".txt"; '' where there is no picture.
+   */
+  description: string;
 }
+
+const besidePicture = (picture: string) => picture.replace(/\.jpg$/, '.txt');
 
 export function questionFiles(kind: Kind, n: number | string, lang: Lang): QuestionFiles {
   const root = rootOf(kind, lang);
   switch (kind) {
     case 'law':
-      return { question: `${root}/otza/za_${n}.txt`, answer: `${root}/otza/zao_${n}.txt`, picture: '' };
+      return {
+        question: `${root}/otza/za_${n}.txt`,
+        answer: `${root}/otza/zao_${n}.txt`,
+        picture: '',
+        description: '',
+      };
     case 'sign':
     case 'inter':
       return {
         question: `${root}/otzn/z_${n}.txt`,
         answer: `${root}/otzn/zo_${n}.txt`,
         picture: `${root}/znackyobr/z${n}.jpg`,
+        description: besidePicture(`${root}/znackyobr/z${n}.jpg`),
       };
     case 'aid':
-      return { question: `${root}/otzdr/ozdr${n}.txt`, answer: `${root}/otzdr/odzdr${n}.txt`, picture: '' };
+      return {
+        question: `${root}/otzdr/ozdr${n}.txt`,
+        answer: `${root}/otzdr/odzdr${n}.txt`,
+        picture: '',
+        description: '',
+      };
     case 'lesson':
       return {
         question: `${root}/vyuka_kriz/vkpop_${n}.txt`,
         answer: `${root}/vyuka_kriz/vkpos_${n}.txt`,
         picture: `${root}/vyuka_kriz/kriz_vyuk_${n}.jpg`,
+        description: besidePicture(`${root}/vyuka_kriz/kriz_vyuk_${n}.jpg`),
       };
   }
 }
@@ -138,10 +157,12 @@ export const TEST_BANK_RANGES: Record<MainKind, Range> = {
 };
 
 export function testBankFiles(t: number, q: number): QuestionFiles {
+  const picture = q >= 16 ? `resources/en/znackyobr/t${t}o${q}.jpg` : '';
   return {
     question: `resources/en/otazkytxt/t${t}o${q}.txt`,
     answer: `resources/en/odtxt/t${t}od${q}.txt`,
-    picture: q >= 16 ? `resources/en/znackyobr/t${t}o${q}.jpg` : '',
+    picture,
+    description: picture && besidePicture(picture),
   };
 }
 

@@ -52,6 +52,8 @@ describe('bank check', () => {
     rmSync(join(dir, 'resources/en/znackyobr/t21o16.jpg'));
     rmSync(join(dir, 'resources/4valce.gif'));
     rmSync(join(dir, 'resources/en/otzn/z_286.txt'));
+    rmSync(join(dir, 'resources/sk/znackyobr/z150.txt'));
+    put('resources/en/znackyobr/t3o20.txt', '');
     put('resources/sk/otzn/zo_3.txt', 'b)');
     put('resources/en/odtxt/t4od2.txt', 'B)');
     put('resources/sk/otzdr/ozdr5.txt', new Uint8Array([0x4f, 0x74, 0xe1, 0x7a, 0x6b, 0x61]));
@@ -63,6 +65,7 @@ describe('bank check', () => {
     const section = (title: RegExp) => r.sections.find((s) => title.test(s.title))?.lines;
     expect(section(/^Missing files/)).toEqual([
       'SK laws: answer files (resources/sk/otza/zao_<n>.txt): 4 of 525 missing: 7–9, 12',
+      'SK intersections: picture description files (resources/sk/znackyobr/z<n>.txt): 1 of 144 missing: 150',
       'EN intersections: question files (resources/en/otzn/z_<n>.txt): 1 of 144 missing: 286',
       'EN test bank: picture files (resources/en/znackyobr/t<T>o<Q>.jpg): 2 of 420 missing: tests 20–21: index 16',
       'Pictures of both languages: 1 of 7 missing: resources/4valce.gif',
@@ -72,13 +75,14 @@ describe('bank check', () => {
       'resources/en/odtxt/t4od2.txt: "B)", not "a", "b" or "c"',
     ]);
     expect(section(/UTF-8/)).toEqual(['resources/sk/otzdr/ozdr5.txt']);
-    expect(section(/Empty/)).toEqual(['resources/sk/otza/za_10.txt']);
+    expect(section(/Empty/)).toEqual(['resources/sk/otza/za_10.txt', 'resources/en/znackyobr/t3o20.txt']);
     expect(section(/disagree/)).toEqual([
       'resources/en/otza/za_2.txt differs from resources/en/otazkytxt/t1o2.txt',
+      'resources/en/znackyobr/z21.txt differs from resources/en/znackyobr/t3o20.txt',
       'resources/sk/vyuka_kriz/vkpos_3.txt differs from resources/sk/vyuka_kriz/vyukakrizovatky.xml',
     ]);
-    expect(r.problems).toBe(4 + 1 + 2 + 1 + 2 + 1 + 1 + 2);
-    expect(formatReport(r)).toMatch(/\n14 problems found\.$/);
+    expect(r.problems).toBe(4 + 1 + 1 + 2 + 1 + 2 + 1 + 2 + 3);
+    expect(formatReport(r)).toMatch(/\n17 problems found\.$/);
     expect(run(dir).code).toBe(1);
   });
 });

@@ -20,7 +20,7 @@ import {
 import { appPath, projectDir } from './bankfs.ts';
 import { derive } from './prepare.ts';
 
-type Role = 'question' | 'answer' | 'picture';
+type Role = 'question' | 'answer' | 'picture' | 'description';
 
 /** A family of files named by number: one line of the report when any of them is missing. */
 interface Family {
@@ -40,11 +40,17 @@ const KIND_NAMES: Record<Kind, string> = {
   aid: 'first aid',
   lesson: 'lessons',
 };
-const ROLE_NAMES: Record<Role, string> = { question: 'question', answer: 'answer', picture: 'picture' };
+const ROLE_NAMES: Record<Role, string> = {
+  question: 'question',
+  answer: 'answer',
+  picture: 'picture',
+  description: 'picture description',
+};
 const LESSON_ROLE: Record<Role, string> = {
   question: 'description',
   answer: 'procedure',
   picture: 'picture',
+  description: 'picture description',
 };
 
 const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
@@ -53,7 +59,9 @@ function families(): Family[] {
   const out: Family[] = [];
   const split = (lang: Lang, kind: Kind, numbers: number[]) => {
     const roles: Role[] =
-      kind === 'law' || kind === 'aid' ? ['question', 'answer'] : ['question', 'answer', 'picture'];
+      kind === 'law' || kind === 'aid'
+        ? ['question', 'answer']
+        : ['question', 'answer', 'picture', 'description'];
     for (const role of roles)
       out.push({
         title: `${lang.toUpperCase()} ${KIND_NAMES[kind]}: ${(kind === 'lesson' ? LESSON_ROLE : ROLE_NAMES)[role]} files`,
@@ -71,7 +79,7 @@ function families(): Family[] {
   split('sk', 'aid', range(RANGES.aid.first, RANGES.aid.last));
   split('sk', 'lesson', range(RANGES.lesson.first, RANGES.lesson.last));
   const pairs = range(1, TESTS).flatMap((t) => range(1, PER_TEST).map((q) => [t, q] as [number, number]));
-  for (const role of ['question', 'answer', 'picture'] as const)
+  for (const role of ['question', 'answer', 'picture', 'description'] as const)
     out.push({
       title: `EN test bank: ${role} files`,
       role,
@@ -80,9 +88,10 @@ function families(): Family[] {
         question: 'resources/en/otazkytxt/t<T>o<Q>.txt',
         answer: 'resources/en/odtxt/t<T>od<Q>.txt',
         picture: 'resources/en/znackyobr/t<T>o<Q>.jpg',
+        description: 'resources/en/znackyobr/t<T>o<Q>.txt',
       }[role],
       items: pairs
-        .filter(([, q]) => role !== 'picture' || q >= 16)
+        .filter(([, q]) => (role !== 'picture' && role !== 'description') || q >= 16)
         .map(([t, q]) => ({ key: [t, q], path: testBankFiles(t, q)[role] })),
     });
   out.push({

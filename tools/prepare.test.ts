@@ -18,6 +18,7 @@ const partial = () =>
       'The traffic sign in the picture above means:\na) stop\nb) give way\nc) no entry',
     'resources/en/odtxt/t2od17.txt': 'b',
     'resources/en/znackyobr/t2o17.jpg': PIC,
+    'resources/en/znackyobr/t2o17.txt': 'A white triangle with a red border.',
     'resources/en/otazkytxt/t35o27.txt': 'Who goes first?\na) A\nb) B\nc) C\n',
     'resources/en/odtxt/t35od27.txt': ' c ',
     // Signs of tests 19 to 35 have no place in the split layout.
@@ -38,13 +39,15 @@ describe('bank preparation', () => {
     expect(read(dir, 'resources/en/otzn/z_10.txt')).toBe(read(dir, 'resources/en/otazkytxt/t2o17.txt'));
     expect(read(dir, 'resources/en/otzn/zo_10.txt')).toBe('B)');
     expect(readFileSync(join(dir, 'resources/en/znackyobr/z10.jpg'))).toEqual(Buffer.from(PIC));
+    expect(read(dir, 'resources/en/znackyobr/z10.txt')).toBe('A white triangle with a red border.');
     expect(read(dir, 'resources/en/otzn/z_284.txt')).toBe('Who goes first?\na) A\nb) B\nc) C\n');
     expect(read(dir, 'resources/en/otzn/zo_284.txt')).toBe('C)');
     expect(read(dir, 'resources/sk/vyuka_kriz/vkpop_7.txt')).toBe('Auto & "tram" <7>');
     expect(read(dir, 'resources/sk/vyuka_kriz/vkpos_29.txt')).toBe('Najprv A,\npotom B 29.');
     expect(existsSync(join(dir, 'resources/en/otzn/z_145.txt'))).toBe(false);
-    // Only sources with a place in the split layout count: 809 questions and answers, 284 pictures.
-    expect(r.missing).toHaveLength(2 * (809 - 3) + 284 - 1);
+    // Only sources with a place in the split layout count: 809 questions and answers, 284 pictures
+    // with their descriptions.
+    expect(r.missing).toHaveLength(2 * (809 - 3) + 2 * (284 - 1));
     expect(r.missing).toContain('resources/en/znackyobr/t35o27.jpg');
     expect(r.missing).not.toContain('resources/en/otazkytxt/t19o17.txt');
     expect(r.written).toHaveLength(r.derived.length);

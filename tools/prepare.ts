@@ -78,6 +78,9 @@ export function derive(appDir: string = projectDir): Derivation {
       if (from.picture) {
         const picture = read(from.picture);
         if (picture) out.derived.push({ target: to.picture, source: from.picture, data: picture });
+        const description = read(from.description);
+        if (description)
+          out.derived.push({ target: to.description, source: from.description, data: description });
       }
     }
 

@@ -8,6 +8,7 @@ import { parseScenario, type Scenario } from '../../content/intersections/model.
 import { seededRandom, shuffle } from '../../platform/random.ts';
 import { isMain, runFromCommandLine, type Step } from '../bankfs.ts';
 import { svgToJpeg } from '../render.ts';
+import { describePicture } from './description.ts';
 import { drawScenario, SIZE } from './draw.ts';
 import {
   buildQuestion,
@@ -107,6 +108,33 @@ function pictureOutputs(): Map<string, { scenario: Scenario; source: string }> {
   return out;
 }
 
+/**
+ * The description beside every picture: SK split layout and lessons in Slovak, the EN test bank
+ * in English (the EN split layout takes its copies from there, as it takes the pictures).
+ */
+export function pictureDescriptions(): Map<string, { text: string; source: string }> {
+  const out = new Map<string, { text: string; source: string }>();
+  for (const e of bankEntries()) {
+    const source = `${SCENARIOS} (intersection ${e.n})`;
+    out.set(questionFiles('inter', e.n, 'sk').description, {
+      text: describePicture(e.scenario, 'sk'),
+      source,
+    });
+    const place = testBankPlaceOf('inter', e.n);
+    if (place)
+      out.set(testBankFiles(place.t, place.q).description, {
+        text: describePicture(e.scenario, 'en'),
+        source,
+      });
+  }
+  for (const [i, s] of lessonScenarios().entries())
+    out.set(questionFiles('lesson', i + 1, 'sk').description, {
+      text: describePicture(s, 'sk'),
+      source: `${LESSON_SOURCE} (lesson ${i + 1})`,
+    });
+  return out;
+}
+
 export function renderPicture(s: Scenario): Buffer {
   return svgToJpeg(drawScenario(s), SIZE, JPEG_QUALITY);
 }
@@ -115,6 +143,7 @@ export const intersectionsStep: Step = {
   name: 'intersections',
   run(out) {
     for (const [rel, { text, source }] of textOutputs()) out.write(rel, text, source);
+    for (const [rel, { text, source }] of pictureDescriptions()) out.write(rel, text, source);
     const rendered = new Map<string, Buffer>();
     for (const [rel, { scenario, source }] of pictureOutputs()) {
       const svg = drawScenario(scenario);

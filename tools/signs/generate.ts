@@ -9,6 +9,7 @@ import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts'
 import { seededRandom, shuffle } from '../../platform/random.ts';
 import { isMain, runFromCommandLine, type Step } from '../bankfs.ts';
 import { svgToJpeg } from '../render.ts';
+import { describeSign, lookProblems } from './description.ts';
 import { sheet, W } from './draw.ts';
 
 export type Letter = 'A' | 'B' | 'C';
@@ -126,6 +127,7 @@ export function enQuestion(q: Question, signs: readonly Sign[] = SIGNS): string 
 }
 
 const CATALOGUE = 'content/signs/catalogue.ts';
+const LOOKS_SOURCE = 'content/signs/looks.ts';
 
 /** Every text file the catalogue yields, as app-relative path → content. */
 export function signTexts(p: Plan = plan(), signs: readonly Sign[] = SIGNS): Map<string, string> {
@@ -150,6 +152,25 @@ export function signOutputs(
     out.set(files.question, { text: enQuestion(question, signs), source });
     out.set(files.answer, { text: question.correct.toLowerCase(), source });
   }
+  return out;
+}
+
+/**
+ * The description beside every sign picture: SK split layout and EN test bank. The EN split
+ * layout takes its copies from the test bank (bank:prepare), as it takes the pictures.
+ */
+export function signDescriptions(
+  p: Plan = plan(),
+  signs: readonly Sign[] = SIGNS,
+): Map<string, { text: string; source: string }> {
+  const out = new Map<string, { text: string; source: string }>();
+  const entry = (n: number, lang: 'sk' | 'en') => ({
+    text: describeSign(signs[n - 1], lang),
+    source: `${LOOKS_SOURCE} (sign ${n})`,
+  });
+  for (const q of p.first) out.set(questionFiles('sign', q.sign, 'sk').description, entry(q.sign, 'sk'));
+  for (const { t, q, question } of p.bank)
+    out.set(testBankFiles(t, q).description, entry(question.sign, 'en'));
   return out;
 }
 
@@ -206,6 +227,7 @@ export function problems(signs: readonly Sign[] = SIGNS): string[] {
     if ((sizes.get(s.family) ?? 0) >= 4 && left < 3)
       found.push(`sign ${i + 1}: only ${left} signs left to show as wrong answers`);
   });
+  found.push(...lookProblems(signs));
   return found;
 }
 
@@ -217,6 +239,7 @@ export const signsStep: Step = {
     if (found.length) return { about: 'the catalogue has faults, nothing written', problems: found };
     const p = plan();
     for (const [rel, { text, source }] of signOutputs(p)) out.write(rel, text, source);
+    for (const [rel, { text, source }] of signDescriptions(p)) out.write(rel, text, source);
     const pictures = SIGNS.map(renderSign);
     for (const [rel, n] of signPictures(p))
       out.write(rel, pictures[n - 1], `${CATALOGUE} (drawing of sign ${n})`);
