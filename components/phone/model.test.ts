@@ -38,6 +38,7 @@ describe('phone draws', () => {
       question: 'resources/en/otazkytxt/t2o17.txt',
       answer: 'resources/en/odtxt/t2od17.txt',
       picture: 'resources/en/znackyobr/t2o17.jpg',
+      description: 'resources/en/znackyobr/t2o17.txt',
     });
     expect(d.hint).toBe('[Edit in folder /resources/en/otazkytxt/t2o17.txt]');
   });
