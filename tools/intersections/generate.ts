@@ -108,10 +108,7 @@ function pictureOutputs(): Map<string, { scenario: Scenario; source: string }> {
   return out;
 }
 
-/**
- * The description beside every picture: SK split layout and lessons in Slovak, the EN test bank
- * in English (the EN split layout takes its copies from there, as it takes the pictures).
- */
+/** The description beside every picture: Slovak beside the Slovak pictures, English beside the English ones. */
 export function pictureDescriptions(): Map<string, { text: string; source: string }> {
   const out = new Map<string, { text: string; source: string }>();
   for (const e of bankEntries()) {
@@ -120,12 +117,10 @@ export function pictureDescriptions(): Map<string, { text: string; source: strin
       text: describePicture(e.scenario, 'sk'),
       source,
     });
+    // The EN split layout copies its descriptions from the test bank, except past the bank's end.
     const place = testBankPlaceOf('inter', e.n);
-    if (place)
-      out.set(testBankFiles(place.t, place.q).description, {
-        text: describePicture(e.scenario, 'en'),
-        source,
-      });
+    const en = place ? testBankFiles(place.t, place.q) : questionFiles('inter', e.n, 'en');
+    out.set(en.description, { text: describePicture(e.scenario, 'en'), source });
   }
   for (const [i, s] of lessonScenarios().entries())
     out.set(questionFiles('lesson', i + 1, 'sk').description, {
