@@ -42,25 +42,34 @@ function cue(spec: string, absolute = false): Cue {
   return { label: spec, absolute, re: new RegExp(`${before}${body}${after}`, 'iu') };
 }
 
-/** Words that learners are taught to read as give-aways, each with its usual counterpart. */
+/**
+ * Words that learners are taught to read as give-aways: absolutes, which mark a wrong answer, and
+ * cautious or explaining wording ("if it is safe", "for example"), which marks the key.
+ */
 export const CUES: Record<Lang, Cue[]> = {
   sk: [
     ...[
       'vždy',
       'nikdy',
       'kedykoľvek',
+      'kdekoľvek',
+      'akokoľvek',
       'čo najrýchlejšie',
       'v každom prípade',
       'za každých okolností',
+      'za každú cenu',
       'bez ohľadu*',
       'vôbec',
       'nikde',
       'nikto',
+      'nič',
     ].map((w) => cue(w, true)),
     ...[
       'len',
       'iba',
       'výlučne',
+      'stačí',
+      'nesm*',
       'ak to',
       '*ohroz*',
       'včas',
@@ -68,6 +77,8 @@ export const CUES: Record<Lang, Cue[]> = {
       'opatrn*',
       'ohľadupln*',
       'primeran*',
+      'napríklad',
+      'rýchlo',
       'hneď',
       'ihneď',
       'najmä',
@@ -80,16 +91,21 @@ export const CUES: Record<Lang, Cue[]> = {
       'never',
       'at any time',
       'whenever',
+      'anywhere',
       'as fast as',
       'in every case',
       'in any case',
       'under all circumstances',
+      'at any cost',
       'regardless',
       'at all',
       'nowhere',
+      'nothing',
     ].map((w) => cue(w, true)),
     ...[
       'only',
+      'it is enough',
+      'must not',
       'if it',
       'if this',
       'endanger*',
@@ -99,6 +115,10 @@ export const CUES: Record<Lang, Cue[]> = {
       'considerate*',
       'suitabl*',
       'appropriate*',
+      'for example',
+      'quick*',
+      'fast',
+      'at once',
       'immediately',
       'above all',
       'mainly',
