@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -36,15 +36,15 @@ const run = (dir: string) => {
 };
 
 describe('bank check', () => {
-  it('passes a complete bank with exit code 0', () => {
+  it('passes a complete bank with exit code 0 and a report of two lines', () => {
     expect(check(complete)).toMatchObject({ problems: 0, sections: [] });
     expect(run(complete)).toEqual({
       code: 0,
-      out: expect.stringContaining('The bank is complete: no problems found.'),
+      out: `Bank check of ${complete}\n\nThe bank is complete: no problems found.\n`,
     });
   });
 
-  it('reports every kind of fault in its section and exits 1', () => {
+  it('reports every kind of fault in its section, naming each file, and exits 1', () => {
     const dir = copy();
     const put = (path: string, data: string | Uint8Array) => writeFileSync(join(dir, path), data);
     for (const n of [7, 8, 9, 12]) rmSync(join(dir, `resources/sk/otza/zao_${n}.txt`));
@@ -58,8 +58,16 @@ describe('bank check', () => {
     put('resources/en/odtxt/t4od2.txt', 'B)');
     put('resources/sk/otzdr/ozdr5.txt', new Uint8Array([0x4f, 0x74, 0xe1, 0x7a, 0x6b, 0x61]));
     put('resources/sk/otza/za_10.txt', ' \n');
-    put('resources/en/otza/za_2.txt', 'An edit made in the derived file');
-    put('resources/sk/vyuka_kriz/vkpos_3.txt', 'Iný postup.');
+    put('resources/sk/znackyobr/z5.jpg', 'a sign drawn in words');
+    put('resources/sk/vyuka_kriz/kriz_vyuk_2.jpg', '');
+    const cut = readFileSync(join(dir, 'resources/en/znackyobr/t22o17.jpg'));
+    put('resources/en/znackyobr/t22o17.jpg', cut.subarray(0, cut.length - 2));
+    put('resources/2takt.gif', readFileSync(join(dir, 'resources/empty.jpg')));
+    // One byte over the limit is too long; the limit itself is not.
+    put('resources/sk/otza/za_11.txt', 'x'.repeat(16 * 1024 + 1));
+    put('resources/sk/otza/za_13.txt', 'x'.repeat(16 * 1024));
+    put('resources/sk/otzn/zo_150.txt', 'B)\n');
+    put('resources/en/otazkytxt/t1o3.txt', 'Reworded in the test bank\na) x\nb) y\nc) z\n');
 
     const r = check(dir);
     const section = (title: RegExp) => r.sections.find((s) => title.test(s.title))?.lines;
@@ -70,19 +78,54 @@ describe('bank check', () => {
       'EN test bank: picture files (resources/en/znackyobr/t<T>o<Q>.jpg): 2 of 420 missing: tests 20–21: index 16',
       'Pictures of both languages: 1 of 7 missing: resources/4valce.gif',
     ]);
+    expect(section(/^Pictures that cannot be shown/)).toEqual([
+      'resources/sk/znackyobr/z5.jpg holds text, not a JPEG picture',
+      'resources/sk/vyuka_kriz/kriz_vyuk_2.jpg is empty',
+      'resources/en/znackyobr/t22o17.jpg is damaged: JPEG is cut off: its end marker is missing',
+      'resources/2takt.gif holds a JPEG picture, not a GIF picture',
+    ]);
     expect(section(/cannot match/)).toEqual([
       'resources/sk/otzn/zo_3.txt: "b)", not "A)", "B)" or "C)"',
       'resources/en/odtxt/t4od2.txt: "B)", not "a", "b" or "c"',
     ]);
+    expect(section(/^SK and EN answers that differ/)).toEqual([
+      'intersection 150: resources/sk/otzn/zo_150.txt holds B), resources/en/otzn/zo_150.txt holds A)',
+    ]);
     expect(section(/UTF-8/)).toEqual(['resources/sk/otzdr/ozdr5.txt']);
     expect(section(/Empty/)).toEqual(['resources/sk/otza/za_10.txt', 'resources/en/znackyobr/t3o20.txt']);
-    expect(section(/disagree/)).toEqual([
-      'resources/en/otza/za_2.txt differs from resources/en/otazkytxt/t1o2.txt',
-      'resources/en/znackyobr/z21.txt differs from resources/en/znackyobr/t3o20.txt',
-      'resources/sk/vyuka_kriz/vkpos_3.txt differs from resources/sk/vyuka_kriz/vyukakrizovatky.xml',
+    expect(section(/^Texts too long for the screens \(over 16 KB/)).toEqual([
+      'resources/sk/otza/za_11.txt: 17 KB',
     ]);
-    expect(r.problems).toBe(4 + 1 + 1 + 2 + 1 + 2 + 1 + 2 + 3);
-    expect(formatReport(r)).toMatch(/\n17 problems found\.$/);
+    expect(section(/disagree/)).toEqual([
+      'resources/en/otza/za_3.txt differs from resources/en/otazkytxt/t1o3.txt',
+      'resources/en/znackyobr/z21.txt differs from resources/en/znackyobr/t3o20.txt',
+    ]);
+    expect(r.problems).toBe(4 + 1 + 1 + 2 + 1 + 4 + 2 + 1 + 1 + 2 + 1 + 2);
+    expect(formatReport(r)).toMatch(/\n22 problems found\.$/);
     expect(run(dir).code).toBe(1);
+  });
+
+  it('tells hand edits of generated files and markup as notes, and exits 0', () => {
+    const dir = copy();
+    writeFileSync(
+      join(dir, 'resources/en/otza/za_2.txt'),
+      'An edit made in the derived file\na) x\nb) y\nc) z\n',
+    );
+    writeFileSync(join(dir, 'resources/sk/vyuka_kriz/vkpos_3.txt'), 'Najprv <b>modré</b> auto.');
+    const r = check(dir);
+    expect(r.problems).toBe(0);
+    expect(r.sections.map((s) => [s.note, s.title.split(' (')[0], s.lines])).toEqual([
+      [
+        true,
+        'Generated files edited by hand',
+        ['resources/en/otza/za_2.txt', 'resources/sk/vyuka_kriz/vkpos_3.txt'],
+      ],
+      [true, 'Texts with markup', ['resources/sk/vyuka_kriz/vkpos_3.txt: "<b>"']],
+    ]);
+    expect(r.sections[0].title).toContain('npm run bank:build -- --force replaces them');
+    expect(run(dir)).toEqual({
+      code: 0,
+      out: expect.stringMatching(/\nThe bank is complete: no problems found \(3 notes above\)\.\n$/),
+    });
   });
 });

@@ -1,10 +1,11 @@
-// Walks the bank and reports what the people who edit it must mend: missing files, answers the
-// tests could never match, texts that are not UTF-8 or are empty, and derived EN files that
-// no longer agree with the test bank (or lessons with their XML).
-//   npm run bank:check [app folder]      exit code 0 when the bank is complete, 1 otherwise
+// Walks the bank and reports what the people who edit it must mend: missing files, pictures that
+// cannot be shown, answers the tests could never match or that differ between SK and EN, texts
+// that are not UTF-8, empty or too long for the screens, and derived EN files that no longer
+// agree with the test bank (or lessons with their XML). Generated files edited by hand and texts
+// with markup are told as notes.
+//   npm run bank:check [--all] [app folder]   exit code 0 when nothing must be mended, 1 otherwise
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import {
   EMPTY_PICTURE,
   ENGINE_ANIMATIONS,
@@ -17,7 +18,8 @@ import {
   TESTS,
   testBankFiles,
 } from '../bank/paths.ts';
-import { appPath, projectDir } from './bankfs.ts';
+import { appPath, isMain, Manifest, projectDir, sha256 } from './bankfs.ts';
+import { readGif, readJpeg } from './pictures/formats.ts';
 import { derive } from './prepare.ts';
 
 type Role = 'question' | 'answer' | 'picture' | 'description';
@@ -28,6 +30,8 @@ interface Family {
   role: Role;
   /** "split" answers are "A)"/"B)"/"C)", "bank" answers the bare letter. */
   answers?: 'split' | 'bank';
+  /** Texts that no screen shows (the lesson source) are spared the limits of shown texts. */
+  source?: boolean;
   /** The file names, e.g. resources/sk/otza/za_<n>.txt; none where the paths are listed whole. */
   pattern?: string;
   items: { key: number | [number, number]; path: string }[];
@@ -74,6 +78,8 @@ function families(): Family[] {
   for (const lang of ['sk', 'en'] as const) {
     split(lang, 'law', range(RANGES.law.first, RANGES.law.last));
     split(lang, 'sign', range(RANGES.sign.first, RANGES.sign.last));
+    // EN intersections 285 to 288 have no place in the test bank: they are written in the split
+    // layout directly, and count like every other file.
     split(lang, 'inter', range(RANGES.inter.first, RANGES.inter.last));
   }
   split('sk', 'aid', range(RANGES.aid.first, RANGES.aid.last));
@@ -99,7 +105,7 @@ function families(): Family[] {
     role: 'picture',
     items: [EMPTY_PICTURE, ...ENGINE_ANIMATIONS].map((path, i) => ({ key: i, path })),
   });
-  out.push({ title: 'Lesson source', role: 'question', items: [{ key: 0, path: LESSON_XML }] });
+  out.push({ title: 'Lesson source', role: 'question', source: true, items: [{ key: 0, path: LESSON_XML }] });
   return out;
 }
 
@@ -131,25 +137,91 @@ function places(keys: [number, number][]): string {
     .join('; ');
 }
 
+/**
+ * The largest text file the screens show without a delay one can notice. Measured with
+ * bench/textsize.bench.ts (one law question shown by "Laws incrementally" and found by the
+ * search, in Chromium): 16 KB shows as fast as the bank's own texts (all under 2 KB), 64 KB adds
+ * some 30 ms, 256 KB some 150 ms, 1 MB half a second; and a test sheet shows 27 texts at once.
+ */
+export const TEXT_LIMIT = 16 * 1024;
+
+/** Markup in a text: it is shown as typed, never formatted. */
+const MARKUP = /<\/?[a-z][a-z0-9]*(?:\s[^<>]*)?\/?>|&(?:#\d+|#x[0-9a-f]+|[a-z]+);/i;
+
+/** What a picture holds when it is no JPEG or GIF, from its first bytes. */
+function formatOf(bytes: Uint8Array): string | null {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'a PNG picture';
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'a GIF picture';
+  if (starts(0xff, 0xd8, 0xff)) return 'a JPEG picture';
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
+    return 'a WebP picture';
+  if (starts(0x42, 0x4d)) return 'a BMP picture';
+  try {
+    utf8.decode(bytes.subarray(0, 512));
+    return 'text';
+  } catch {
+    return null;
+  }
+}
+
+/** Why the picture at `path` cannot be shown, or null when it can. */
+export function pictureFault(path: string, bytes: Uint8Array): string | null {
+  if (!bytes.length) return 'is empty';
+  const gif = path.endsWith('.gif');
+  try {
+    if (gif) {
+      const info = readGif(bytes);
+      if (!info.width || !info.height || !info.frames) return 'is a GIF without a picture in it';
+    } else readJpeg(bytes);
+    return null;
+  } catch (e) {
+    const held = formatOf(bytes);
+    const wanted = gif ? 'a GIF picture' : 'a JPEG picture';
+    if (held && held !== wanted) return `holds ${held}, not ${wanted}`;
+    return `is damaged: ${(e as Error).message}`;
+  }
+}
+
+export interface Section {
+  title: string;
+  lines: string[];
+  /** A note tells something worth knowing; it is no problem and leaves the exit code 0. */
+  note?: boolean;
+}
+
 export interface CheckReport {
   appDir: string;
-  sections: { title: string; lines: string[] }[];
+  sections: Section[];
   problems: number;
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+const LETTER_PAIRS: { what: string; kind: Kind; first: number; last: number }[] = [
+  { what: 'law', kind: 'law', ...RANGES.law },
+  { what: 'sign', kind: 'sign', ...RANGES.sign },
+  { what: 'intersection', kind: 'inter', ...RANGES.inter },
+];
 
 export function check(appDir: string = projectDir): CheckReport {
   const missing: string[] = [];
   const answers: string[] = [];
   const notUtf8: string[] = [];
   const empty: string[] = [];
-  let problems = 0;
+  const pictures: string[] = [];
+  const large: string[] = [];
+  const markup: string[] = [];
+  let absentFiles = 0;
+  const read = (path: string) => {
+    const file = appPath(path, appDir);
+    return existsSync(file) ? readFileSync(file) : null;
+  };
 
   for (const family of families()) {
     const absent = family.items.filter(({ path }) => !existsSync(appPath(path, appDir)));
     if (absent.length) {
-      problems += absent.length;
+      absentFiles += absent.length;
       const keys = absent.map((a) => a.key);
       const which = !family.pattern
         ? absent.map((a) => a.path).join(', ')
@@ -159,18 +231,26 @@ export function check(appDir: string = projectDir): CheckReport {
       const where = family.pattern ? ` (${family.pattern})` : '';
       missing.push(`${family.title}${where}: ${absent.length} of ${family.items.length} missing: ${which}`);
     }
-    if (family.role === 'picture') continue;
     for (const { path } of family.items) {
-      const file = appPath(path, appDir);
-      if (!existsSync(file)) continue;
+      const bytes = read(path);
+      if (!bytes) continue;
+      if (family.role === 'picture') {
+        const fault = pictureFault(path, bytes);
+        if (fault) pictures.push(`${path} ${fault}`);
+        continue;
+      }
       let text: string;
       try {
-        text = utf8.decode(readFileSync(file));
+        text = utf8.decode(bytes);
       } catch {
         notUtf8.push(path);
         continue;
       }
       const trimmed = text.trim();
+      if (!family.source && bytes.length > TEXT_LIMIT)
+        large.push(`${path}: ${Math.ceil(bytes.length / 1024)} KB`);
+      const tag = family.source ? null : MARKUP.exec(text);
+      if (tag) markup.push(`${path}: ${JSON.stringify(tag[0].slice(0, 30))}`);
       if (!trimmed) empty.push(path);
       else if (family.answers === 'split' && !/^[ABC]\)$/.test(trimmed))
         answers.push(`${path}: ${JSON.stringify(trimmed.slice(0, 30))}, not "A)", "B)" or "C)"`);
@@ -179,45 +259,101 @@ export function check(appDir: string = projectDir): CheckReport {
     }
   }
 
-  // Derived files that exist but hold something else than their source gives.
+  // The SK and EN twins of a number ask the same question, so the tests must accept the same letter.
+  const letters: string[] = [];
+  for (const { what, kind, first, last } of LETTER_PAIRS)
+    for (let n = first; n <= last; n++) {
+      const [sk, en] = (['sk', 'en'] as const).map((lang) => questionFiles(kind, n, lang).answer);
+      const [a, b] = [sk, en].map((p) => read(p)?.toString('utf8').trim() ?? '');
+      if (/^[ABC]\)$/.test(a) && /^[ABC]\)$/.test(b) && a !== b)
+        letters.push(`${what} ${n}: ${sk} holds ${a}, ${en} holds ${b}`);
+    }
+
+  // Generated files whose bytes are not what their generator last wrote.
+  const manifest = new Manifest(appDir);
+  const edited = manifest.paths().filter((p) => {
+    const bytes = read(p);
+    return bytes !== null && !manifest.holds(p, sha256(bytes));
+  });
+  const handEdited = new Set(edited);
+
+  // Derived files that exist but hold something else than their source gives, and were not
+  // edited by hand (those are kept on purpose).
   const derivation = derive(appDir);
   const stale = derivation.derived
     .filter((d) => {
-      const file = appPath(d.target, appDir);
-      return existsSync(file) && !readFileSync(file).equals(d.data);
+      const bytes = read(d.target);
+      return bytes !== null && !handEdited.has(d.target) && !bytes.equals(d.data);
     })
     .map((d) => `${d.target} differs from ${d.source}`);
   const sources = derivation.problems.filter((p) => p.startsWith(LESSON_XML));
   const lessonParts = derivation.missing.filter((m) => m.startsWith(`${LESSON_XML}:`));
 
-  problems +=
-    answers.length + notUtf8.length + empty.length + stale.length + sources.length + lessonParts.length;
-  const sections = [
-    { title: 'Missing files', lines: missing },
-    { title: 'Missing parts of the lesson source', lines: lessonParts },
-    { title: 'Lesson source that cannot be used', lines: sources },
-    { title: 'Answer files the tests cannot match', lines: answers },
-    { title: 'Files that are not valid UTF-8', lines: notUtf8 },
-    { title: 'Empty texts', lines: empty },
-    { title: 'Derived files that disagree with their source (run npm run bank:prepare)', lines: stale },
+  const sections: Section[] = [
+    { title: 'Missing files (write them, or run npm run bank:build for generated ones)', lines: missing },
+    { title: 'Missing parts of the lesson source (add them to the XML)', lines: lessonParts },
+    { title: 'Lesson source that cannot be used (mend the XML)', lines: sources },
+    {
+      title: 'Pictures that cannot be shown (save them again as JPEG, the engine animations as GIF)',
+      lines: pictures,
+    },
+    { title: 'Answer files the tests cannot match (write the letter as shown)', lines: answers },
+    {
+      title: 'SK and EN answers that differ (both ask the same question: mend the wrong one)',
+      lines: letters,
+    },
+    { title: 'Files that are not valid UTF-8 (save them again as UTF-8)', lines: notUtf8 },
+    { title: 'Empty texts (write the text)', lines: empty },
+    {
+      title: `Texts too long for the screens (over ${TEXT_LIMIT / 1024} KB; they show with a delay: shorten them)`,
+      lines: large,
+    },
+    { title: 'Derived files that disagree with their source (run npm run bank:build)', lines: stale },
+    {
+      title:
+        'Generated files edited by hand (npm run bank:build keeps them; npm run bank:build -- --force replaces them)',
+      lines: edited,
+      note: true,
+    },
+    {
+      title: 'Texts with markup (shown as typed, not formatted: fine where that is meant)',
+      lines: markup,
+      note: true,
+    },
   ].filter((s) => s.lines.length);
+  // A line of missing files stands for a whole family; every other line is one problem.
+  const problems = sections
+    .filter((s) => !s.note && s.lines !== missing)
+    .reduce((n, s) => n + s.lines.length, absentFiles);
   return { appDir, sections, problems };
 }
+/** Lines shown per section unless every one is asked for, so that one fault repeated over the
+ *  bank does not bury the others. */
+const SHOWN = 20;
 
-export function formatReport(r: CheckReport): string {
+export function formatReport(r: CheckReport, all = false): string {
   const out = [`Bank check of ${r.appDir}`];
   for (const s of r.sections) {
-    out.push('', `${s.title}:`);
-    for (const line of s.lines) out.push(`  ${line}`);
+    out.push('', `${s.note ? 'Note: ' : ''}${s.title}:`);
+    const shown = all ? s.lines : s.lines.slice(0, SHOWN);
+    for (const line of shown) out.push(`  ${line}`);
+    if (shown.length < s.lines.length)
+      out.push(`  … and ${s.lines.length - shown.length} more (npm run bank:check -- --all lists them)`);
   }
-  out.push('', r.problems ? `${r.problems} problems found.` : 'The bank is complete: no problems found.');
+  const notes = r.sections.filter((s) => s.note).reduce((n, s) => n + s.lines.length, 0);
+  const told = notes ? ` (${notes} ${notes === 1 ? 'note' : 'notes'} above)` : '';
+  out.push(
+    '',
+    r.problems ? `${r.problems} problems found${told}.` : `The bank is complete: no problems found${told}.`,
+  );
   return out.join('\n');
 }
 
-function main() {
-  const report = check(resolve(process.argv[2] ?? projectDir));
-  console.log(formatReport(report));
+function main(args = process.argv.slice(2)) {
+  const folder = args.find((a) => !a.startsWith('--'));
+  const report = check(resolve(folder ?? projectDir));
+  console.log(formatReport(report, args.includes('--all')));
   process.exitCode = report.problems ? 1 : 0;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+if (isMain(import.meta.url)) main();

@@ -66,6 +66,47 @@ export function readGif(bytes: Uint8Array): GifInfo {
   return { width, height, frames, delays, loops };
 }
 
+export interface JpegInfo {
+  width: number;
+  height: number;
+}
+
+/**
+ * Walks a JPEG's segments up to the image data and looks for its end marker behind it: refuses
+ * what is no JPEG, a file cut short, and a frame without a size. Pixels are not decoded (a whole
+ * bank of them would take seconds).
+ */
+export function readJpeg(bytes: Uint8Array): JpegInfo {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('not a JPEG');
+  let p = 2;
+  let frame: JpegInfo | null = null;
+  for (;;) {
+    if (p + 4 > bytes.length) throw new Error('JPEG ends early');
+    if (bytes[p] !== 0xff) throw new Error(`JPEG damaged at byte ${p}`);
+    const marker = bytes[p + 1];
+    if (marker === 0xff) {
+      p++;
+      continue;
+    }
+    if (marker === 0xd9) throw new Error('JPEG ends before its image data');
+    const length = (bytes[p + 2] << 8) | bytes[p + 3];
+    if (length < 2 || p + 2 + length > bytes.length) throw new Error('JPEG ends early');
+    // Start-of-frame markers: 0xc0 to 0xcf except the table markers 0xc4, 0xc8 and 0xcc.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      frame = { height: (bytes[p + 5] << 8) | bytes[p + 6], width: (bytes[p + 7] << 8) | bytes[p + 8] };
+      if (!frame.width || !frame.height) throw new Error('JPEG frame has no size');
+    }
+    if (marker === 0xda) {
+      if (!frame) throw new Error('JPEG has no frame header');
+      let end = bytes.length - 2;
+      while (end > p && !(bytes[end] === 0xff && bytes[end + 1] === 0xd9)) end--;
+      if (end <= p) throw new Error('JPEG is cut off: its end marker is missing');
+      return frame;
+    }
+    p += 2 + length;
+  }
+}
+
 export interface IcoEntry {
   width: number;
   height: number;
