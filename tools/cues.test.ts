@@ -135,7 +135,15 @@ describe('a category report', () => {
 });
 
 // The categories whose wording the bank is held to; the rest are reported by `npm run bank:cues`.
-const HELD = ['SK laws', 'EN laws', 'SK first aid', 'SK signs', 'EN signs'];
+const HELD = [
+  'SK laws',
+  'EN laws',
+  'SK first aid',
+  'SK signs',
+  'EN signs',
+  'SK intersections',
+  'EN intersections',
+];
 
 describe('the bank', () => {
   const reports = cueReport();

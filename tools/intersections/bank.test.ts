@@ -26,7 +26,7 @@ describe('intersection scenarios', () => {
   it('gives every scenario a lawful order and every question three different answers, the right one from the engine', () => {
     for (const l of LESSONS) expect(() => solve(parseScenario(l.scenario)), l.scenario).not.toThrow();
     for (const e of entries) {
-      const q = buildQuestion(e.scenario, e.correct);
+      const q = buildQuestion(e.scenario, e.correct, e.wrong);
       const right = 'ABC'.indexOf(e.correct);
       expect(q.sk[right]).toBe(orderText(solve(e.scenario).steps, 'sk'));
       expect(new Set(q.sk).size, formatScenario(e.scenario)).toBe(3);
@@ -41,7 +41,7 @@ describe('intersection scenarios', () => {
       );
     for (const e of entries) {
       const sol = solve(e.scenario);
-      const q = buildQuestion(e.scenario, e.correct);
+      const q = buildQuestion(e.scenario, e.correct, e.wrong);
       for (const [i, text] of q.sk.entries()) {
         if (LETTERS[i] === e.correct) continue;
         const at = new Map(steps(text).flatMap((labels, k) => labels.map((l) => [l, k] as const)));

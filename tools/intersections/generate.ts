@@ -8,6 +8,7 @@ import { parseScenario, type Scenario } from '../../content/intersections/model.
 import { seededRandom, shuffle } from '../../platform/random.ts';
 import { isMain, runFromCommandLine, type Step } from '../bankfs.ts';
 import { svgToJpeg } from '../render.ts';
+import { chooseWrongPairs, type WrongPair } from './balance.ts';
 import { describePicture } from './description.ts';
 import { drawScenario, SIZE } from './draw.ts';
 import {
@@ -27,6 +28,7 @@ export interface BankEntry {
   n: number;
   scenario: Scenario;
   correct: Letter;
+  wrong: WrongPair;
 }
 
 /** Right letters in equal shares, in a fixed shuffled order. */
@@ -39,10 +41,13 @@ export function correctLetters(count: number, seed = 2009): Letter[] {
 
 export function bankEntries(): BankEntry[] {
   const letters = correctLetters(BANK.length);
-  return BANK.map((text, i) => ({
+  const scenarios = BANK.map(parseScenario);
+  const wrong = chooseWrongPairs(scenarios);
+  return scenarios.map((scenario, i) => ({
     n: RANGES.inter.first + i,
-    scenario: parseScenario(text),
+    scenario,
     correct: letters[i],
+    wrong: wrong[i],
   }));
 }
 
@@ -60,7 +65,7 @@ export function textFiles(): Map<string, string> {
 export function textOutputs(): Map<string, { text: string; source: string }> {
   const out = new Map<string, { text: string; source: string }>();
   for (const e of bankEntries()) {
-    const q = buildQuestion(e.scenario, e.correct);
+    const q = buildQuestion(e.scenario, e.correct, e.wrong);
     const source = `${SCENARIOS} (intersection ${e.n})`;
     const sk = questionFiles('inter', e.n, 'sk');
     out.set(sk.question, { text: skQuestionText(q), source });

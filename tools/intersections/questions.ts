@@ -93,10 +93,14 @@ export function leadOf(s: Scenario): { sk: string; en: string } {
   };
 }
 
-/** The three answers with the right one at `correct`, the two likeliest mistakes around it. */
-export function buildQuestion(s: Scenario, correct: Letter): Question {
+/**
+ * The three answers with the right one at `correct` and two wrong orders around it: the two
+ * likeliest mistakes, or the two of `wrongOrders` that `pick` names.
+ */
+export function buildQuestion(s: Scenario, correct: Letter, pick: [number, number] = [0, 1]): Question {
   const sol = solve(s);
-  const wrong = wrongOrders(s, sol).slice(0, 2);
+  const all = wrongOrders(s, sol);
+  const wrong = pick.map((i) => all[i]).filter(Boolean);
   if (wrong.length < 2) throw new Error('fewer than two wrong answers');
   const at = LETTERS.indexOf(correct);
   const orders = [...wrong];
