@@ -1,13 +1,27 @@
 // Selection work of a didn't-know test sheet over a long didn't-know list.
 
 import type { MainKind } from '../bank/paths.ts';
-import { shuffle_arr } from '../components/exam/draw.ts';
 import { createTest, type TestName } from '../components/exam/screens.ts';
 import { fakePlatform, seededRandom } from '../platform/fakes.ts';
 import { Scope } from '../platform/scope.ts';
 import { drawer, interOf, signOf } from '../store/nevedel.ts';
 
 const ENTRIES = 100_000;
+
+/**
+ * The shuffle the didn't-know screens were first written with (a whole reshuffle of the list per
+ * probe), kept here alone to measure what the list drawer of store/nevedel.ts saves: shuffles
+ * `list` in place, from the last position down to the first, and returns it.
+ */
+export function shuffle_arr<T>(list: T[], random: () => number): T[] {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const kept = list[i];
+    list[i] = list[j];
+    list[j] = kept;
+  }
+  return list;
+}
 
 /** A list as mixed tests leave it: laws, signs and intersections in the test's 16 : 7 : 4. */
 function mixedList(count: number, random: () => number): string {

@@ -5,9 +5,8 @@
 //   npm run bank:cues [app folder]      exit code 0 when every held category keeps the bounds
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Kind, type Lang, questionFiles, RANGES } from '../bank/paths.ts';
-import { appPath, projectDir } from './bankfs.ts';
+import { appPath, isMain, projectDir } from './bankfs.ts';
 
 export interface Item {
   /** The question file's place as an editor names it, e.g. "sk/otza/za_67". */
@@ -362,7 +361,7 @@ export function formatReport(reports: CategoryReport[], worstPerCategory = 12): 
   return `${lines.join('\n')}\n`;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMain(import.meta.url)) {
   const args = process.argv.slice(2);
   const appDir = resolve(args.find((a) => !a.startsWith('--')) ?? projectDir);
   const all = args.includes('--all');

@@ -21,15 +21,23 @@ export interface Rgba {
   data: Uint8Array;
 }
 
-/** Renders an SVG text to RGBA pixels; `width` scales the drawing to that many pixels across. */
-export function svgToRgba(svg: string, width?: number): Rgba {
-  const resvg = new Resvg(svg, {
+function resvg(svg: string, width?: number, background = 'white'): Resvg {
+  return new Resvg(svg, {
     fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: FONT },
-    background: 'white',
+    background,
   });
-  const img = resvg.render();
+}
+
+/** Renders an SVG text to RGBA pixels; `width` scales the drawing to that many pixels across. */
+export function svgToRgba(svg: string, width?: number): Rgba {
+  const img = resvg(svg, width).render();
   return { width: img.width, height: img.height, data: new Uint8Array(img.pixels) };
+}
+
+/** Renders an SVG text to a PNG, for the contact sheets that show the pictures for judging by eye. */
+export function svgToPng(svg: string, background = 'white'): Buffer {
+  return Buffer.from(resvg(svg, undefined, background).render().asPng());
 }
 
 /** Encodes RGBA pixels as a baseline JPEG. */

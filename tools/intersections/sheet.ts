@@ -3,10 +3,9 @@
 //   npx tsx tools/intersections/sheet.ts [out-dir]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
 import { questionFiles, RANGES } from '../../bank/paths.ts';
 import { appPath } from '../bankfs.ts';
-import { FONT } from '../render.ts';
+import { FONT, svgToPng } from '../render.ts';
 
 const TILE = 300;
 const COLS = 4;
@@ -23,9 +22,7 @@ function sheet(items: { title: string; file: string }[]): Buffer {
     );
   });
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${COLS * TILE}" height="${rows * (TILE + 20)}">${cells.join('')}</svg>`;
-  return new Resvg(svg, { background: '#eee', font: { loadSystemFonts: false, defaultFontFamily: FONT } })
-    .render()
-    .asPng();
+  return svgToPng(svg, '#eee');
 }
 
 const out = process.argv[2] ?? '/tmp/inter-sheets';

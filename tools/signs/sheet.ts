@@ -2,19 +2,12 @@
 //   npx tsx tools/signs/sheet.ts [out.png] [first] [last]
 // It shows the JPEGs as they ship, each with its number and code.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { Resvg } from '@resvg/resvg-js';
 import { questionFiles } from '../../bank/paths.ts';
 import { SIGNS } from '../../content/signs/catalogue.ts';
 import { appPath } from '../bankfs.ts';
-import { FONT } from '../render.ts';
+import { FONT, svgToPng } from '../render.ts';
 import { H, W } from './draw.ts';
 
-const fontFile = join(
-  dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')),
-  'ttf/DejaVuSans.ttf',
-);
 const [out = '/tmp/signs-sheet.png', from = '1', to = String(SIGNS.length)] = process.argv.slice(2);
 const first = Number(from);
 const last = Number(to);
@@ -35,11 +28,5 @@ for (let n = first; n <= last; n++) {
 }
 const rows = Math.ceil((last - first + 1) / cols);
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${cols * cellW}" height="${rows * cellH}">${cells.join('')}</svg>`;
-const png = new Resvg(svg, {
-  background: 'white',
-  font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: FONT },
-})
-  .render()
-  .asPng();
-writeFileSync(out, png);
+writeFileSync(out, svgToPng(svg));
 console.log(`${out}: signs ${first}–${last}`);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { scriptedRandom, seededRandom } from '../../platform/fakes.ts';
-import { shuffle_arr } from './draw.ts';
+import { scriptedRandom, seededRandom } from '../platform/fakes.ts';
+import { shuffle_arr } from './nknow.bench.ts';
 
+// The benchmark's baseline must be the shuffle it stands for, or its figures compare nothing.
 describe('shuffle_arr', () => {
   it('swaps from the last position down, each with a position at or before it, in place', () => {
     const list = ['a', 'b', 'c', 'd'];
