@@ -1,4 +1,5 @@
 import { bootPage } from './boot/page.tsx';
-import { App, launcherStatus } from './components/launcher/App.tsx';
+import { App } from './components/launcher/App.tsx';
+import { launcherStatus } from './components/launcher/model.ts';
 
 bootPage('./', (platform, report) => <App platform={platform} status={launcherStatus(platform, report)} />);

@@ -1,12 +1,12 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-
-const page = (p: string) => resolve(import.meta.dirname, p);
+import { htmlFile, PAGES, type PageName, pages } from './build/pages.ts';
 
 export default defineConfig({
   // Relative addresses everywhere, so the built folder works from any folder and any static server.
   base: './',
   publicDir: false,
+  plugins: [pages()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: {
     outDir: 'dist',
@@ -14,13 +14,12 @@ export default defineConfig({
     assetsDir: 'bundle',
     emptyOutDir: true,
     rollupOptions: {
-      input: {
-        index: page('index.html'),
-        sk8: page('sk8/index.html'),
-        en8: page('en8/index.html'),
-        m_sk8: page('m_sk8/index.html'),
-        m_en8: page('m_en8/index.html'),
-      },
+      input: Object.fromEntries(
+        (Object.keys(PAGES) as PageName[]).map((name) => [
+          name,
+          resolve(import.meta.dirname, htmlFile(name)),
+        ]),
+      ),
     },
   },
 });

@@ -21,7 +21,7 @@ export interface App {
  * folder for tests that need a small bank). `store` pre-fills the key-value store.
  */
 export async function openApp(
-  opts: { bank?: string; store?: Record<string, string>; path?: string } = {},
+  opts: { bank?: string; store?: Record<string, string>; path?: string; scripts?: boolean } = {},
 ): Promise<App> {
   const executablePath = findBrowser();
   if (!executablePath)
@@ -37,7 +37,10 @@ export async function openApp(
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+  const context = await browser.newContext({
+    viewport: { width: 800, height: 600 },
+    javaScriptEnabled: opts.scripts ?? true,
+  });
   await routeApp(context, { pages: join(projectDir, 'dist'), bank: opts.bank ?? projectDir });
   if (opts.store) {
     await context.addInitScript((entries) => {

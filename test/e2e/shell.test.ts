@@ -42,6 +42,17 @@ describe('launcher and shells in Chromium', () => {
     await app.page.waitForURL('**/m_en8/index.html');
   });
 
+  it.each(['index.html', 'sk8/index.html', 'en8/index.html', 'm_sk8/index.html', 'm_en8/index.html'])(
+    '%s without scripts shows the notice alone',
+    async (path) => {
+      app = await openApp({ path, scripts: false });
+      expect((await app.page.locator('body').innerText()).trim()).toBe(
+        'Táto aplikácia potrebuje povolený JavaScript v tomto prehliadači, inak nefunguje. (This application needs JavaScript allowed in this browser, it does not work otherwise.)',
+      );
+      expect(await app.page.title()).toBe('Korvana 8 - korvana8.example - team@korvana8.example');
+    },
+  );
+
   it('reaches the folder form of a layout address', async () => {
     app = await openApp({ path: 'sk8' });
     await app.page.locator('nav.menu').waitFor();
@@ -64,5 +75,20 @@ describe('launcher and shells in Chromium', () => {
     await page.click('#boom');
     expect(await takeAlert(page)).toBe('Korvana 8 reports: boom');
     expect(app.console).toContain('error: Korvana 8 reports: boom');
+  });
+
+  it('reports a store that throws on reading the session user through the page error report', async () => {
+    app = await openApp({ path: 'en8/index.html' });
+    const { page } = app;
+    await page.locator('nav.menu').waitFor();
+    await page.evaluate(() => {
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key) {
+        if (key === 'loggedInUser') throw new Error('SecurityError: denied');
+        return read.call(this, key);
+      };
+    });
+    await chooseMenu(page, 'Who is logged in');
+    expect(await takeAlert(page)).toBe('Korvana 8 reports: SecurityError: denied');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeStore } from '../../platform/fakes.ts';
 import { storeWorks } from '../../store/probes.ts';
-import { engineCompatible } from './checks.ts';
+import { engineCompatible } from './model.ts';
 
 describe('launcher checks', () => {
   it.each([
