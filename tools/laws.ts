@@ -3,10 +3,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { parse } from 'yaml';
-import { questionFiles, RANGES, testBankFiles, testBankPlaceOf } from '../bank/paths.ts';
+import { type Letter, questionFiles, RANGES, testBankFiles, testBankPlaceOf } from '../bank/paths.ts';
 import { isMain, projectDir, runFromCommandLine, type Step } from './bankfs.ts';
-
-export type Letter = 'A' | 'B' | 'C';
 
 export interface Texts {
   q: string;

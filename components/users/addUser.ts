@@ -2,8 +2,7 @@
 import type { Lang } from '../../bank/paths.ts';
 import { isFixedKey, readRecord, writeRecord } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
-import { checkFields } from './fields.ts';
-import { emptyForm, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen } from './form.ts';
+import { FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen, userScreen } from './form.ts';
 import { makeRecord } from './records.ts';
 
 interface AddTexts extends FormTexts {
@@ -36,18 +35,13 @@ export const ADD_TEXTS: Record<Lang, AddTexts> = {
 
 export function createAddUser(ctx: ScreenContext): UserScreen {
   const t = ADD_TEXTS[ctx.lang];
-  const form = emptyForm();
   const { store } = ctx.platform;
-
-  function writeUser1() {
-    const { nick, password } = checkFields(form, t);
+  return userScreen(t, function writeUser1({ nick, password }) {
     if (nick !== '' && password !== '' && !isFixedKey(nick) && readRecord(store, nick) === null) {
       writeRecord(store, nick, makeRecord(password));
       void ctx.platform.alert(t.added);
     } else {
       void ctx.platform.alert(t.refused);
     }
-  }
-
-  return { ...form, texts: t, submit: writeUser1 };
+  });
 }

@@ -3,8 +3,7 @@ import type { Lang } from '../../bank/paths.ts';
 import { writeAnonymous } from '../../store/session.ts';
 import { readRecord, removeUser } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
-import { checkFields } from './fields.ts';
-import { clearFields, emptyForm, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen } from './form.ts';
+import { clearFields, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen, userScreen } from './form.ts';
 import { verify } from './records.ts';
 
 interface DeleteTexts extends FormTexts {
@@ -37,11 +36,8 @@ export const USER_DELETE_TEXTS: Record<Lang, DeleteTexts> = {
 
 export function createDeleteUser(ctx: ScreenContext): UserScreen {
   const t = USER_DELETE_TEXTS[ctx.lang];
-  const form = emptyForm();
   const { store } = ctx.platform;
-
-  function writeUser1() {
-    const { nick, password } = checkFields(form, t);
+  return userScreen(t, function writeUser1({ nick, password }, form) {
     const record = nick === '' || password === '' ? null : readRecord(store, nick);
     if (record !== null && verify(record, password)) {
       removeUser(store, nick);
@@ -52,7 +48,5 @@ export function createDeleteUser(ctx: ScreenContext): UserScreen {
       clearFields(form);
       void ctx.platform.alert(t.refused);
     }
-  }
-
-  return { ...form, texts: t, submit: writeUser1 };
+  });
 }

@@ -1,7 +1,7 @@
 // What the three user screens have in common: a heading, two fields with their lines, a button.
 import { signal } from '@preact/signals';
 import type { Lang } from '../../bank/paths.ts';
-import type { FieldTexts, UserForm } from './fields.ts';
+import { checkFields, type FieldTexts, type UserForm } from './fields.ts';
 
 export interface FormTexts extends FieldTexts {
   heading: string;
@@ -30,7 +30,19 @@ export interface UserScreen extends UserForm {
   submit(): void;
 }
 
-export function emptyForm(): UserForm {
+/**
+ * A user form showing `texts`. Each submit runs the field checks first and hands `submit` the
+ * trimmed nick and password, '' for a field that failed.
+ */
+export function userScreen(
+  texts: FormTexts,
+  submit: (fields: { nick: string; password: string }, form: UserForm) => void,
+): UserScreen {
+  const form = emptyForm();
+  return { ...form, texts, submit: () => submit(checkFields(form, texts), form) };
+}
+
+function emptyForm(): UserForm {
   return { nick1: signal(''), password1: signal(''), errNick1: signal(''), errPassword1: signal('') };
 }
 

@@ -3,8 +3,7 @@ import type { Lang } from '../../bank/paths.ts';
 import { readSessionUser, writeSessionUser } from '../../store/session.ts';
 import { isFixedKey, readRecord, writeRecord } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
-import { checkFields } from './fields.ts';
-import { clearFields, emptyForm, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen } from './form.ts';
+import { clearFields, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen, userScreen } from './form.ts';
 import { isHashed, makeRecord, verify } from './records.ts';
 
 interface LoginTexts extends FormTexts {
@@ -42,11 +41,8 @@ export const LOGIN_TEXTS: Record<Lang, LoginTexts> = {
 
 export function createLogin(ctx: ScreenContext): UserScreen {
   const t = LOGIN_TEXTS[ctx.lang];
-  const form = emptyForm();
   const { store } = ctx.platform;
-
-  function writeLogin1() {
-    const { nick, password } = checkFields(form, t);
+  return userScreen(t, function writeLogin1({ nick, password }, form) {
     if (nick === '' || password === '') return;
     const session = readSessionUser(store);
     if (session === null) return;
@@ -62,7 +58,5 @@ export function createLogin(ctx: ScreenContext): UserScreen {
       form.errPassword1.value = t.refused;
     }
     clearFields(form);
-  }
-
-  return { ...form, texts: t, submit: writeLogin1 };
+  });
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { XMLParser } from 'fast-xml-parser';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { LESSON_XML, questionFiles, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
+import { LESSON_XML, LETTERS, questionFiles, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
 import { BANK } from '../../content/intersections/bank.ts';
 import { LESSONS } from '../../content/intersections/lessons.ts';
 import { formatScenario, isEmergency, parseScenario } from '../../content/intersections/model.ts';
@@ -11,7 +11,7 @@ import { shapeKey } from './compose.ts';
 import { arrowLine, arrowsOf, type Point, vehicleColours } from './draw.ts';
 import { isBend, orderText, solve } from './engine.ts';
 import { bankEntries, pictureScenarios, textFiles } from './generate.ts';
-import { buildQuestion, describe as describeLesson, LETTERS, lessonXml, procedure } from './questions.ts';
+import { buildQuestion, describe as describeLesson, lessonXml, procedure } from './questions.ts';
 
 const entries = bankEntries();
 

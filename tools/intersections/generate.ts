@@ -1,7 +1,15 @@
 // Writes the intersection questions (SK split layout 145–288, EN test bank Q 24–27, and the EN
 // split layout's 285–288, which have no place in the test bank), their pictures, and the lessons'
 // source XML with its pictures. Files are written only when their bytes change, so a second run leaves the tree as it was; hand edits are kept (see bankfs.ts).
-import { LESSON_XML, questionFiles, RANGES, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
+import {
+  LESSON_XML,
+  LETTERS,
+  type Letter,
+  questionFiles,
+  RANGES,
+  testBankFiles,
+  testBankPlaceOf,
+} from '../../bank/paths.ts';
 import { BANK } from '../../content/intersections/bank.ts';
 import { LESSONS } from '../../content/intersections/lessons.ts';
 import { parseScenario, type Scenario } from '../../content/intersections/model.ts';
@@ -15,8 +23,6 @@ import {
   buildQuestion,
   describe,
   enQuestionText,
-  LETTERS,
-  type Letter,
   lessonXml,
   procedure,
   skQuestionText,

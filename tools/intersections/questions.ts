@@ -1,5 +1,6 @@
 // Question and lesson texts from scenarios: the right order comes from the engine, the wrong
 // answers from the same engine with one rule bent the way learners typically bend it.
+import { LETTERS, type Letter } from '../../bank/paths.ts';
 import {
   type Arm,
   isEmergency,
@@ -19,9 +20,6 @@ import {
   type Solution,
   solve,
 } from './engine.ts';
-
-export type Letter = 'A' | 'B' | 'C';
-export const LETTERS: readonly Letter[] = ['A', 'B', 'C'];
 
 export const QUESTION = {
   sk: 'V akom poradí prejdú vozidlá križovatkou?',

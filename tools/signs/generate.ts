@@ -4,16 +4,21 @@
 // the SK split layout (the EN split layout is derived from them); tests 19–35 hold signs again
 // with another pair of wrong answers and another answer order.
 
-import { questionFiles, RANGES, TESTS, testBankFiles, testBankPlaceOf } from '../../bank/paths.ts';
+import {
+  LETTERS,
+  type Letter,
+  questionFiles,
+  RANGES,
+  TESTS,
+  testBankFiles,
+  testBankPlaceOf,
+} from '../../bank/paths.ts';
 import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
 import { seededRandom, shuffle } from '../../platform/random.ts';
 import { isMain, runFromCommandLine, type Step } from '../bankfs.ts';
 import { svgToJpeg } from '../render.ts';
 import { describeSign, lookProblems } from './description.ts';
 import { sheet, W } from './draw.ts';
-
-export type Letter = 'A' | 'B' | 'C';
-export const LETTERS: readonly Letter[] = ['A', 'B', 'C'];
 
 export const SK_LEAD = 'Dopravná značka na obrázku vyššie znamená:';
 export const EN_LEAD = 'The traffic sign in the picture above means:';

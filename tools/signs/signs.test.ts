@@ -2,11 +2,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { questionFiles, splitPlaceOf } from '../../bank/paths.ts';
+import { LETTERS, questionFiles, splitPlaceOf } from '../../bank/paths.ts';
 import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
 import { appPath } from '../bankfs.ts';
 import { H, W } from './draw.ts';
-import { LETTERS, near, plan, problems, type Question, signPictures, signTexts } from './generate.ts';
+import { near, plan, problems, type Question, signPictures, signTexts } from './generate.ts';
 
 const p = plan();
 const signOf = (n: number) => SIGNS[n - 1];
