@@ -19,8 +19,6 @@ export interface NknowTexts extends DrawTexts {
 }
 
 export interface KindTable {
-  /** The number a fresh random or sequential screen stands on before its first click. */
-  start: number;
   /** The actions' names: the draw, the step back, the step forward. */
   names: { draw: string; back: string; forward: string };
   random: Record<Lang, DrawTexts>;
@@ -32,7 +30,6 @@ const NOT_ENOUGH_SK = 'Málo otázok, ktoré si nevedel, sprav si náhodný test
 
 export const KINDS: Record<MainKind, KindTable> = {
   law: {
-    start: 1,
     names: { draw: 'LawRand', back: 'LawLeft', forward: 'LawRight' },
     random: {
       en: { heading: 'Run laws randomly:', button: '>>Pick random law<<' },
@@ -60,7 +57,6 @@ export const KINDS: Record<MainKind, KindTable> = {
     },
   },
   sign: {
-    start: 1,
     names: { draw: 'SignRand', back: 'SignLeft', forward: 'SignRight' },
     random: {
       en: { heading: 'Go through signs randomly:', button: '>> Run random sign <<' },
@@ -88,7 +84,6 @@ export const KINDS: Record<MainKind, KindTable> = {
     },
   },
   inter: {
-    start: 145,
     names: { draw: 'InterRand', back: 'InterLeft', forward: 'InterRight' },
     random: {
       en: { heading: 'Run through intersections randomly:', button: '>> Generate random intersection <<' },

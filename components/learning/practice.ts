@@ -40,7 +40,8 @@ function loader(ctx: ScreenContext, kind: Kind) {
 /** Each click draws a number of the kind's range and shows it. */
 export function createRandom(kind: MainKind, ctx: ScreenContext): Practice {
   const { shown, load } = loader(ctx, kind);
-  const qnum = signal(KINDS[kind].start);
+  // A fresh screen stands on the first number of its range; a draw replaces it unseen.
+  const qnum = signal(RANGES[kind].first);
   const texts = KINDS[kind].random[ctx.lang];
   const draw = () => {
     qnum.value = randomNumber(kind, ctx.platform.random());
@@ -81,7 +82,7 @@ function stepper(
 }
 
 export function createSteps(kind: MainKind, ctx: ScreenContext): Practice {
-  return stepper(ctx, kind, KINDS[kind].start, KINDS[kind].steps[ctx.lang], KINDS[kind].names);
+  return stepper(ctx, kind, RANGES[kind].first, KINDS[kind].steps[ctx.lang], KINDS[kind].names);
 }
 
 /** Lesson 0 stands for "none yet", so the first forward click shows lesson 1. */
