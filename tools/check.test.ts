@@ -128,4 +128,14 @@ describe('bank check', () => {
       out: expect.stringMatching(/\nThe bank is complete: no problems found \(3 notes above\)\.\n$/),
     });
   });
+
+  it('keeps a fault repeated over the bank to 20 lines unless every one is asked for', () => {
+    const lines = Array.from({ length: 25 }, (_, i) => `resources/sk/otza/za_${i + 1}.txt`);
+    const report = { appDir: '/bank', problems: 25, sections: [{ title: 'Empty texts', lines }] };
+    const short = formatReport(report).split('\n');
+    expect(short).toContain('  resources/sk/otza/za_20.txt');
+    expect(short).not.toContain('  resources/sk/otza/za_21.txt');
+    expect(short).toContain('  … and 5 more (npm run bank:check -- --all lists them)');
+    expect(formatReport(report, true).split('\n')).toContain('  resources/sk/otza/za_25.txt');
+  });
 });
