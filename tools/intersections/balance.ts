@@ -7,9 +7,9 @@
 import type { Scenario } from '../../content/intersections/model.ts';
 import { absolutePicks, CUES, formPicks, type Item, keyIsLongest } from '../cues.ts';
 import { orderText, solve } from './engine.ts';
-import { wrongOrders } from './questions.ts';
+import { wrongCandidates } from './questions.ts';
 
-/** Indexes into `wrongOrders` of the two wrong answers a question offers. */
+/** Indexes into `wrongOrders` (and `wrongCandidates`) of the two wrong answers a question offers. */
 export type WrongPair = [number, number];
 
 const LANGS = ['sk', 'en'] as const;
@@ -26,7 +26,7 @@ function figures(answers: string[][]): number[] {
 // Aimed well inside the bounds the content tests hold the bank to (28–40 % and 30.3–36.3 %), so
 // that an edit of a few scenarios does not push the bank out of them.
 const TARGET: [number, number][] = [
-  [0.32, 0.36],
+  [0.305, 0.36],
   [0.32, 0.345],
   [0.32, 0.345],
 ];
@@ -34,11 +34,16 @@ const TARGET: [number, number][] = [
 export function chooseWrongPairs(scenarios: Scenario[]): WrongPair[] {
   const options = scenarios.map((s) => {
     const sol = solve(s);
-    const wrong = wrongOrders(s, sol);
+    const wrong = wrongCandidates(s, sol);
     const out: { pair: WrongPair; cost: number; fig: number[] }[] = [];
-    for (let i = 0; i < wrong.length; i++)
+    // Where beacons or a tram decide the order, the answer that forgets them always stays.
+    const reasons = new Set(sol.relations.map((r) => r.reason));
+    const keepFirst = reasons.has('emergency') && wrong[0]?.mistake;
+    for (let i = 0; i < (keepFirst ? 1 : wrong.length); i++)
       for (let j = i + 1; j < wrong.length; j++) {
-        const answers = LANGS.map((lang) => [sol.steps, wrong[i], wrong[j]].map((o) => orderText(o, lang)));
+        const answers = LANGS.map((lang) =>
+          [sol.steps, wrong[i].steps, wrong[j].steps].map((o) => orderText(o, lang)),
+        );
         out.push({ pair: [i, j], cost: i + j - 1, fig: figures(answers) });
       }
     if (!out.length) throw new Error('fewer than two wrong answers');

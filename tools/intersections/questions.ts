@@ -45,8 +45,14 @@ export function keepsEveryRule(sol: Solution, steps: Steps): boolean {
   );
 }
 
+export interface WrongOrder {
+  steps: Steps;
+  /** Whether it comes from bending one rule, rather than from shuffling the right order. */
+  mistake: boolean;
+}
+
 /** Wrong orders a learner is likely to give, most telling first; never the right one. */
-export function wrongOrders(s: Scenario, sol: Solution): Steps[] {
+export function wrongCandidates(s: Scenario, sol: Solution): WrongOrder[] {
   const mistakes: Mistake[] = [];
   const reasons = new Set(sol.relations.map((r) => r.reason));
   if (reasons.has('emergency')) mistakes.push('ignoreEmergency');
@@ -54,24 +60,35 @@ export function wrongOrders(s: Scenario, sol: Solution): Steps[] {
   if (hasMainRoad(s)) mistakes.push('ignoreSigns');
   if (reasons.has('oncoming')) mistakes.push('leftFirst');
   if (reasons.has('right')) mistakes.push('leftHand');
-  const candidates: (Steps | null)[] = mistakes.map((m) => tryMistake(s, m));
+  const candidates: { steps: Steps | null; mistake: boolean }[] = mistakes.map((m) => ({
+    steps: tryMistake(s, m),
+    mistake: true,
+  }));
   const flat = sol.steps.flat();
-  // Orders that only shuffle the right one: passing one by one, backwards, by number.
-  if (sol.steps.some((st) => st.length > 1)) candidates.push(flat.map((v) => [v]));
-  candidates.push([...sol.steps].reverse());
-  candidates.push([...s.vehicles].sort((a, b) => a.label - b.label).map((v) => [v]));
-  candidates.push([...sol.steps.slice(1), sol.steps[0]]);
-  candidates.push([flat]);
+  // Orders that only shuffle the right one: passing one by one (either way), backwards, by number.
+  const shuffled: Steps[] = [];
+  if (sol.steps.some((st) => st.length > 1)) {
+    shuffled.push(flat.map((v) => [v]));
+    shuffled.push([...flat].reverse().map((v) => [v]));
+  }
+  shuffled.push([...sol.steps].reverse());
+  shuffled.push([...s.vehicles].sort((a, b) => a.label - b.label).map((v) => [v]));
+  shuffled.push([...sol.steps.slice(1), sol.steps[0]]);
+  shuffled.push([flat]);
+  candidates.push(...shuffled.map((steps) => ({ steps, mistake: false })));
   const seen = new Set([orderKey(sol.steps)]);
-  const out: Steps[] = [];
-  for (const c of candidates) {
+  const out: WrongOrder[] = [];
+  for (const { steps, mistake } of candidates) {
     // An order that only drops the passing together breaks no rule: it would be right as well.
-    if (!c || seen.has(orderKey(c)) || keepsEveryRule(sol, c)) continue;
-    seen.add(orderKey(c));
-    out.push(c);
+    if (!steps || seen.has(orderKey(steps)) || keepsEveryRule(sol, steps)) continue;
+    seen.add(orderKey(steps));
+    out.push({ steps, mistake });
   }
   return out;
 }
+
+export const wrongOrders = (s: Scenario, sol: Solution): Steps[] =>
+  wrongCandidates(s, sol).map((w) => w.steps);
 
 export interface Question {
   /** What the picture cannot say for sure, said before the question. */
