@@ -1,8 +1,21 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { answerFor } from './serve.ts';
+import type { Route } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { answerFor, handle, ORIGIN } from './serve.ts';
+
+const vanishing = new Set<string>();
+vi.mock('node:fs/promises', async (original) => {
+  const fs = await original<typeof import('node:fs/promises')>();
+  return {
+    ...fs,
+    readFile: (file: string) =>
+      vanishing.has(file)
+        ? Promise.reject(Object.assign(new Error('gone'), { code: 'ENOENT' }))
+        : fs.readFile(file),
+  };
+});
 
 const root = mkdtempSync(join(tmpdir(), 'k8-serve-'));
 const folders = { pages: join(root, 'dist'), bank: join(root, 'project') };
@@ -12,6 +25,12 @@ writeFileSync(join(folders.pages, 'index.html'), '<p>launcher</p>');
 writeFileSync(join(folders.pages, 'sk8', 'index.html'), '<p>sk</p>');
 writeFileSync(join(folders.bank, 'resources', 'sk', 'a.txt'), 'text');
 writeFileSync(join(root, 'secret.txt'), 'secret');
+symlinkSync(join(root, 'secret.txt'), join(folders.bank, 'resources', 'sk', 'link.txt'));
+symlinkSync(root, join(folders.bank, 'resources', 'outside'));
+symlinkSync(
+  join(folders.bank, 'resources', 'sk', 'a.txt'),
+  join(folders.bank, 'resources', 'sk', 'inner.txt'),
+);
 
 describe('serving the app folder', () => {
   it.each([
@@ -31,18 +50,36 @@ describe('serving the app folder', () => {
     });
   });
 
-  it.each(['/%2e%2e/secret.txt', '/resources/..%2f..%2fsecret.txt', '/..%5csecret.txt', '/a%00b'])(
-    'refuses %s, which would leave the app folder',
-    async (path) => {
-      expect((await answerFor(path, folders)).status).toBeGreaterThanOrEqual(403);
-      expect(await answerFor(path, folders)).not.toMatchObject({ status: 200 });
-    },
-  );
+  it.each([
+    '/%2e%2e/secret.txt',
+    '/resources/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/a%00b',
+    '/resources/sk/link.txt',
+    '/resources/outside/secret.txt',
+  ])('refuses %s, which would leave the app folder', async (path) => {
+    expect((await answerFor(path, folders)).status).toBeGreaterThanOrEqual(403);
+    expect(await answerFor(path, folders)).not.toMatchObject({ status: 200 });
+  });
 
   it('gives 404 for a missing file, with the content type of known files', async () => {
     expect(await answerFor('/resources/sk/none.txt', folders)).toEqual({ status: 404 });
     expect(await answerFor('/resources/sk/a.txt', folders)).toMatchObject({
       type: 'text/plain; charset=utf-8',
     });
+  });
+
+  it('follows a link that stays inside the folder', async () => {
+    expect(await answerFor('/resources/sk/inner.txt', folders)).toMatchObject({ status: 200 });
+  });
+
+  it('answers 404 for a file that vanishes between the check and the read', async () => {
+    const file = join(folders.bank, 'resources', 'sk', 'a.txt');
+    vanishing.add(file);
+    const fulfill = vi.fn();
+    const route = { request: () => ({ url: () => `${ORIGIN}/resources/sk/a.txt` }), fulfill };
+    await handle(route as unknown as Route, folders);
+    vanishing.delete(file);
+    expect(fulfill).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }));
   });
 });

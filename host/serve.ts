@@ -1,6 +1,6 @@
 // Serves the app to the window without a listening socket: every request of the window is
 // answered from disk by the browser-automation layer's request routing.
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 
@@ -34,6 +34,11 @@ export interface AppFolders {
 
 export type Answer = { status: 200; file: string; type: string } | { status: 403 | 404 };
 
+const inside = (base: string, file: string) => {
+  const rel = relative(base, file);
+  return !rel.startsWith('..') && !isAbsolute(rel);
+};
+
 /** Decides what a request path gets: a file or a refusal. */
 export async function answerFor(pathname: string, folders: AppFolders): Promise<Answer> {
   let path: string;
@@ -46,9 +51,10 @@ export async function answerFor(pathname: string, folders: AppFolders): Promise<
   const top = path.split('/')[1] ?? '';
   const base = resolve(top === 'resources' || top === 'assets' ? folders.bank : folders.pages);
   const file = resolve(join(base, path));
-  const rel = relative(base, file);
-  if (rel.startsWith('..') || isAbsolute(rel)) return { status: 403 };
+  if (!inside(base, file)) return { status: 403 };
   try {
+    // The path text stays inside; a link in the folder could still lead out of it.
+    if (!inside(await realpath(base), await realpath(file))) return { status: 403 };
     const info = await stat(file);
     // A folder is answered with its page; a page reached without the final "/" moves itself
     // to the folder form (redirects of routed requests are not routed again).
@@ -59,19 +65,25 @@ export async function answerFor(pathname: string, folders: AppFolders): Promise<
   }
 }
 
-async function handle(route: Route, folders: AppFolders) {
+/** Answers one request of the window. */
+export async function handle(route: Route, folders: AppFolders) {
   const url = new URL(route.request().url());
   if (url.origin !== ORIGIN) return route.abort('blockedbyclient');
   const answer = await answerFor(url.pathname, folders);
+  let status = answer.status;
   if (answer.status === 200) {
-    return route.fulfill({
-      status: 200,
-      contentType: answer.type,
-      headers: { 'cache-control': 'no-cache' },
-      body: await readFile(answer.file),
-    });
+    const body = await readFile(answer.file).catch(() => null);
+    if (body)
+      return route.fulfill({
+        status: 200,
+        contentType: answer.type,
+        headers: { 'cache-control': 'no-cache' },
+        body,
+      });
+    // Gone since it was found (an editor saving it anew): as if it had never been there.
+    status = 404;
   }
-  return route.fulfill({ status: answer.status, contentType: 'text/plain', body: String(answer.status) });
+  return route.fulfill({ status, contentType: 'text/plain', body: String(status) });
 }
 
 /** Routes every request of the context: the app origin from disk, everything else refused. */
