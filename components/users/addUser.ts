@@ -1,5 +1,6 @@
 // Creating a local user: a password record stored under the user's name.
 import type { Lang } from '../../bank/paths.ts';
+import { ANONYMOUS } from '../../store/keys.ts';
 import { isFixedKey, readRecord, writeRecord } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
 import { FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen, userScreen } from './form.ts';
@@ -37,7 +38,10 @@ export function createAddUser(ctx: ScreenContext): UserScreen {
   const t = ADD_TEXTS[ctx.lang];
   const { store } = ctx.platform;
   return userScreen(t, function writeUser1({ nick, password }) {
-    if (nick !== '' && password !== '' && !isFixedKey(nick) && readRecord(store, nick) === null) {
+    // "nikto" is everybody who has not logged in: a user of that name would own, and with its
+    // deletion remove, the didn't-know list all of them share.
+    const free = nick !== ANONYMOUS && !isFixedKey(nick) && readRecord(store, nick) === null;
+    if (nick !== '' && password !== '' && free) {
       writeRecord(store, nick, makeRecord(password));
       void ctx.platform.alert(t.added);
     } else {

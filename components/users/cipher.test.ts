@@ -69,4 +69,37 @@ describe('password records', () => {
     expect(verify('pbkdf2-sha256$x$$', 'x')).toBe(false);
     expect(verify('pbkdf2-sha256$10$!!$!!', 'x')).toBe(false);
   });
+
+  // A record is a text in the store anybody can edit; none may be cheaper to pass than a real one.
+  const [, , saltText, hashText] = makeRecord('pw', salt, 1000).split('$');
+  const shortHash = btoa(atob(hashText).slice(0, 1));
+  it.each([
+    { record: `pbkdf2-sha256$1000$${saltText}$${hashText}`, verifies: true, what: 'the lowest count' },
+    { record: `pbkdf2-sha256$1000$${saltText}$${shortHash}`, verifies: false, what: 'a 1-byte hash' },
+    {
+      record: `pbkdf2-sha256$1000$${saltText}$${hashText}${hashText}`,
+      verifies: false,
+      what: 'a 64-byte hash',
+    },
+    { record: `pbkdf2-sha256$999$${saltText}$${hashText}`, verifies: false, what: '999 iterations' },
+    {
+      record: `pbkdf2-sha256$2000000$${saltText}$${hashText}`,
+      verifies: false,
+      what: '2,000,000 iterations',
+    },
+    {
+      record: `pbkdf2-sha256$01000$${saltText}$${hashText}`,
+      verifies: false,
+      what: 'a count with a leading zero',
+    },
+    {
+      record: `pbkdf2-sha256$1e3$${saltText}$${hashText}`,
+      verifies: false,
+      what: 'a count in exponent form',
+    },
+    { record: `pbkdf2-sha256$1000$$${hashText}`, verifies: false, what: 'no salt' },
+    { record: `pbkdf2-sha256$1000$${saltText}$${hashText}$x`, verifies: false, what: 'a fifth part' },
+  ])('$what: verifies $verifies', ({ record, verifies }) => {
+    expect(verify(record, 'pw')).toBe(verifies);
+  });
 });

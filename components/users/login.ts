@@ -4,7 +4,7 @@ import { readSessionUser, writeSessionUser } from '../../store/session.ts';
 import { isFixedKey, readRecord, writeRecord } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
 import { clearFields, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen, userScreen } from './form.ts';
-import { isHashed, makeRecord, verify } from './records.ts';
+import { makeRecord, needsUpgrade, verify } from './records.ts';
 
 interface LoginTexts extends FormTexts {
   noSuchUser: string;
@@ -50,8 +50,9 @@ export function createLogin(ctx: ScreenContext): UserScreen {
     if (record === null && session !== nick && !isFixedKey(nick)) {
       form.errPassword1.value = t.noSuchUser;
     } else if (record !== null && session !== nick && verify(record, password)) {
-      // Login rewrites the record anyway; a record still in the cipher form becomes a hash.
-      writeRecord(store, nick, isHashed(record) ? record : makeRecord(password));
+      // Login rewrites the record anyway; one in the cipher form or with fewer iterations than
+      // today's is made anew.
+      writeRecord(store, nick, needsUpgrade(record) ? makeRecord(password) : record);
       writeSessionUser(store, nick);
       form.errPassword1.value = t.loggedIn;
     } else {

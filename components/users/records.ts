@@ -39,19 +39,39 @@ export function isHashed(record: string): boolean {
   return record.startsWith(PREFIX);
 }
 
+interface Parsed {
+  iterations: number;
+  salt: Uint8Array;
+  hash: Uint8Array;
+}
+
+/** The parts of a hashed record, or null when it is malformed or outside the bounds. */
+function parse(record: string): Parsed | null {
+  const parts = record.split('$');
+  if (parts.length !== 4 || !/^[1-9][0-9]*$/.test(parts[1])) return null;
+  const iterations = Number(parts[1]);
+  if (iterations < passwordHash.minIterations || iterations > passwordHash.maxIterations) return null;
+  try {
+    const salt = fromBase64(parts[2]);
+    const hash = fromBase64(parts[3]);
+    if (salt.length === 0 || hash.length !== passwordHash.hashBytes) return null;
+    return { iterations, salt, hash };
+  } catch {
+    return null;
+  }
+}
+
 /** Whether `password` is the one the record was made from; a malformed record matches nothing. */
 export function verify(record: string, password: string): boolean {
   if (!isHashed(record)) return sameBytes(utf8(record), utf8(encrypt(password, functionalMap)));
-  const [, iter, salt, hash] = record.split('$');
-  const iterations = Number(iter);
-  if (!Number.isInteger(iterations) || iterations < 1 || !salt || !hash) return false;
-  let expected: Uint8Array;
-  let saltBytes: Uint8Array;
-  try {
-    expected = fromBase64(hash);
-    saltBytes = fromBase64(salt);
-  } catch {
-    return false;
-  }
-  return sameBytes(derive(password, saltBytes, iterations, expected.length), expected);
+  const parsed = parse(record);
+  return (
+    parsed !== null &&
+    sameBytes(derive(password, parsed.salt, parsed.iterations, parsed.hash.length), parsed.hash)
+  );
+}
+
+/** Whether a record that verified is to be made anew: the cipher form, or fewer iterations than today. */
+export function needsUpgrade(record: string): boolean {
+  return !isHashed(record) || (parse(record)?.iterations ?? 0) < passwordHash.iterations;
 }

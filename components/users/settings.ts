@@ -13,4 +13,11 @@ export const passwordHash = {
   iterations: 40_000,
   saltBytes: 16,
   hashBytes: 32,
+  /**
+   * The iteration counts a record may carry. Fewer would make it cheap to try passwords against;
+   * more freeze the page at login (2,000,000 takes about 3 s). Records in between but below
+   * `iterations` are made anew at the next login.
+   */
+  minIterations: 1_000,
+  maxIterations: 400_000,
 } as const;

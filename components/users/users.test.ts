@@ -64,7 +64,7 @@ describe('field checks, in their order', () => {
 
 describe('login', () => {
   it('accepts 12-character names and passwords with blanks around them, and rewrites the record', () => {
-    const record = quick('heslo12heslo');
+    const record = makeRecord('heslo12heslo');
     const { p, m } = open(createLogin, { Petra12Petra: record });
     const out = submit(m, '  Petra12Petra ', ' heslo12heslo ');
     expect(out).toEqual({ nick: '', password: '', errNick: '', errPassword: L.loggedIn });
@@ -99,6 +99,12 @@ describe('login', () => {
     expect(submit(m, 'Eva', 'stare').errPassword).toBe(L.loggedIn);
   });
 
+  it('makes a record with fewer iterations than today anew at login', () => {
+    const { p, m } = open(createLogin, { Eva: quick('e') });
+    expect(submit(m, 'Eva', 'e').errPassword).toBe(L.loggedIn);
+    expect(p.store.read('Eva')).toMatch(/^pbkdf2-sha256\$40000\$/);
+  });
+
   it('stops without a message when no session user is stored', () => {
     const { p, m } = open(createLogin, { Eva: quick('e') });
     p.store.remove('loggedInUser');
@@ -127,13 +133,21 @@ describe('adding and deleting users', () => {
     expect(p.store.read('Eva')).toBe(record);
   });
 
-  it.each(['zozku', 'loggedInUser', 'test3245', 'test8564'])('refuses to add a user named %s', (name) => {
-    const { p, m } = open(createAddUser, { zozku: '', test3245: 'testok', test8564: 'Works' });
-    const before = p.store.snapshot();
-    submit(m, name, 'pw');
-    expect(alerts(p)).toEqual([A.refused]);
-    expect(p.store.snapshot()).toEqual(before);
-  });
+  it.each(['zozku', 'loggedInUser', 'test3245', 'test8564', 'nikto'])(
+    'refuses to add a user named %s',
+    (name) => {
+      const { p, m } = open(createAddUser, {
+        zozku: '',
+        test3245: 'testok',
+        test8564: 'Works',
+        nevedel_nikto: 'za_3,',
+      });
+      const before = p.store.snapshot();
+      submit(m, name, 'pw');
+      expect(alerts(p)).toEqual([A.refused]);
+      expect(p.store.snapshot()).toEqual(before);
+    },
+  );
 
   it('alerts the refusal after a failed field check', () => {
     const { p, m } = open(createAddUser);
