@@ -14,6 +14,7 @@ function written(): string {
   const j = new Journal(dir, new Map([['a', '1']]));
   j.append({ key: 'b', value: '2' });
   j.append({ key: 'a' });
+  j.flush();
   return dir;
 }
 

@@ -161,24 +161,36 @@ export function writeSnapshot(dir: string, entries: Entries): void {
   fsyncDir(dir);
 }
 
-/** The journal open for appending, with the store it describes. */
+/**
+ * The journal open for appending, with the store it describes. Changes that arrive together (in
+ * one turn of the event loop) are written and fsynced together.
+ */
 export class Journal {
   private fd: number;
   private lines = 0;
+  private pending: StoreChange[] = [];
   /** Called after each change is on disk (the benchmark's probe). */
   onSynced: ((change: StoreChange) => void) | null = null;
+  /** Called when changes could not be written (a full disk, a folder gone). */
+  onError: ((e: Error) => void) | null = null;
 
-  /** Starts from `entries` as the snapshot, with an empty journal. */
+  /**
+   * Starts from `entries` as the snapshot, with an empty journal; `resume` says that snapshot and
+   * journal on disk hold `entries` already, with the journal empty, so nothing is rewritten.
+   */
   constructor(
     readonly dir: string,
     private entries: Entries,
+    resume = false,
   ) {
-    writeSnapshot(dir, entries);
     const file = join(dir, JOURNAL);
-    writeFileSync(file, '');
+    if (!resume) {
+      writeSnapshot(dir, entries);
+      writeFileSync(file, '');
+    }
     // Appending mode: after the journal is emptied by a compaction, writes start again at 0.
     this.fd = openSync(file, 'a');
-    fsyncSync(this.fd);
+    if (!resume) fsyncSync(this.fd);
   }
 
   get store(): ReadonlyMap<string, string> {
@@ -186,21 +198,40 @@ export class Journal {
   }
 
   append(change: StoreChange): void {
-    writeSync(this.fd, journalLine(change));
-    fsyncSync(this.fd);
-    this.entries = applyChanges(this.entries, [change]);
-    this.onSynced?.(change);
-    if (++this.lines >= COMPACT_AFTER) this.compact();
+    if (this.pending.push(change) === 1) setImmediate(() => this.flush());
+  }
+
+  /** Writes what is pending and fsyncs it; a failure goes to `onError` and drops nothing kept. */
+  flush(): void {
+    if (this.pending.length === 0) return;
+    const changes = this.pending;
+    this.pending = [];
+    try {
+      writeSync(this.fd, changes.map(journalLine).join(''));
+      fsyncSync(this.fd);
+    } catch (e) {
+      this.onError?.(e as Error);
+      return;
+    }
+    this.entries = applyChanges(this.entries, changes);
+    if (this.onSynced) for (const c of changes) this.onSynced(c);
+    this.lines += changes.length;
+    if (this.lines >= COMPACT_AFTER) this.compact();
   }
 
   compact(): void {
-    writeSnapshot(this.dir, this.entries);
-    ftruncateSync(this.fd, 0);
-    fsyncSync(this.fd);
-    this.lines = 0;
+    try {
+      writeSnapshot(this.dir, this.entries);
+      ftruncateSync(this.fd, 0);
+      fsyncSync(this.fd);
+      this.lines = 0;
+    } catch (e) {
+      this.onError?.(e as Error);
+    }
   }
 
   close(): void {
+    this.flush();
     if (this.lines > 0) this.compact();
     closeSync(this.fd);
   }

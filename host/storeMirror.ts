@@ -35,10 +35,21 @@ export async function mirrorStore(
   await context.route(BLANK, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Korvana 8</title>' }),
   );
-  await page.goto(BLANK);
-  const browser = await browserEntries(page);
   const loaded = loadJournal(profile);
   for (const w of loaded.warnings) say(w);
+  // The binding is set up while the blank page loads; the app's pages come only after both, so
+  // no change can arrive before the journal is there.
+  let journal: Journal | null = null;
+  const binding = context.newCDPSession(page).then(async (cdp) => {
+    cdp.on('Runtime.bindingCalled', (event) => {
+      const change = event.name === STORE_BINDING ? decodeChange(event.payload) : null;
+      if (change) journal?.append(change);
+    });
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: STORE_BINDING });
+  });
+  await Promise.all([binding, page.goto(BLANK)]);
+  const browser = await browserEntries(page);
   const store = resolveStore(loaded, browser);
   const set = [...store].filter(([k, v]) => browser.get(k) !== v);
   const gone = [...browser.keys()].filter((k) => !store.has(k));
@@ -50,23 +61,16 @@ export async function mirrorStore(
       },
       [set, gone] as const,
     );
-    say(`Korvana 8 restored ${set.length + gone.length} change(s) of your data that the browser had lost.`);
+    if (loaded.snapshot)
+      say(`Korvana 8 restored ${set.length + gone.length} change(s) of your data that the browser had lost.`);
   }
-  const journal = new Journal(profile, store);
-  const cdp = await context.newCDPSession(page);
+  const clean = loaded.snapshot !== null && loaded.changes.length === 0 && loaded.warnings.length === 0;
+  const opened = new Journal(profile, store, clean);
   let failed = false;
-  cdp.on('Runtime.bindingCalled', (event) => {
-    if (event.name !== STORE_BINDING) return;
-    const change = decodeChange(event.payload);
-    if (!change) return;
-    try {
-      journal.append(change);
-    } catch (e) {
-      if (!failed) say(`Korvana 8 cannot save your data to ${profile}: ${(e as Error).message}`);
-      failed = true;
-    }
-  });
-  await cdp.send('Runtime.enable');
-  await cdp.send('Runtime.addBinding', { name: STORE_BINDING });
-  return journal;
+  opened.onError = (e) => {
+    if (!failed) say(`Korvana 8 cannot save your data to ${profile}: ${e.message}`);
+    failed = true;
+  };
+  journal = opened;
+  return opened;
 }

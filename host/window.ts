@@ -41,16 +41,15 @@ export interface AppWindow {
   close(): Promise<void>;
 }
 
-export async function openWindow(opts: {
+export interface WindowOptions {
   browser: string;
   profile: string;
   folders: AppFolders;
   headless?: boolean;
-  /** The page to open, an app path or a full URL; the launcher by default. */
-  start?: string;
-  /** Lines for the terminal (store restore, journal trouble). */
-  say?: (line: string) => void;
-}): Promise<AppWindow> {
+}
+
+/** The browser in app mode on the profile, its requests answered from disk, with its one page. */
+export async function launchWindow(opts: WindowOptions): Promise<{ context: BrowserContext; page: Page }> {
   const root = process.getuid?.() === 0;
   const profile = join(opts.profile, 'browser');
   const context = await chromium.launchPersistentContext(profile, {
@@ -91,6 +90,19 @@ export async function openWindow(opts: {
   context.on('page', (extra) => {
     if (extra !== page) void extra.close();
   });
+  return { context, page };
+}
+
+/** Opens the window on the app with the store brought up to its journal and journalled from then on. */
+export async function openWindow(
+  opts: WindowOptions & {
+    /** The page to open, an app path or a full URL; the launcher by default. */
+    start?: string;
+    /** Lines for the terminal (store restore, journal trouble). */
+    say?: (line: string) => void;
+  },
+): Promise<AppWindow> {
+  const { context, page } = await launchWindow(opts);
   const closed = new Promise<void>((resolve) => {
     page.on('close', () => resolve());
     context.on('close', () => resolve());

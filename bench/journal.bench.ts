@@ -1,0 +1,155 @@
+// The store journal: how long a store write takes from the page's call until the host has it on
+// disk, against a plain store write, and what the journal adds to the host's start.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { findBrowser } from '../host/browser.ts';
+import { journalLine, snapshotText } from '../host/journal.ts';
+import { ORIGIN } from '../host/serve.ts';
+import { launchWindow, openWindow } from '../host/window.ts';
+import { encodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
+import { projectDir } from '../tools/bankfs.ts';
+
+const folders = { pages: join(projectDir, 'dist'), bank: projectDir };
+const WRITES = 400;
+const RUNS = 7;
+const quiet = () => {};
+const at = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
+const figures = (xs: number[]) => `median ${at(xs, 0.5).toFixed(2)} ms, p99 ${at(xs, 0.99).toFixed(2)} ms`;
+const profile = () => mkdtempSync(join(tmpdir(), 'k8-bench-journal-'));
+
+/** Writes through the store as the page's store makes them: localStorage, then the report. */
+function pageWrites(page: Page, n: number, gapMs: number) {
+  return page.evaluate(
+    async ({ n, gapMs, binding, payloads }) => {
+      const report = (window as unknown as Record<string, (p: string) => void>)[binding];
+      const calls: number[] = [];
+      const plain: number[] = [];
+      const reported: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const t0 = performance.now();
+        localStorage.setItem(`plain${i}`, 'za_12,z_150,');
+        plain.push(performance.now() - t0);
+        const t1 = performance.now();
+        calls.push(performance.timeOrigin + t1);
+        localStorage.setItem(`bench${i}`, 'za_12,z_150,');
+        report(payloads[i]);
+        reported.push(performance.now() - t1);
+        if (gapMs) await new Promise((r) => setTimeout(r, gapMs));
+      }
+      return { calls, plain, reported };
+    },
+    {
+      n,
+      gapMs,
+      binding: STORE_BINDING,
+      payloads: Array.from({ length: n }, (_, i) =>
+        encodeChange({ key: `bench${i}`, value: 'za_12,z_150,' }),
+      ),
+    },
+  );
+}
+
+async function latency(browser: string, gapMs: number, label: string) {
+  const win = await openWindow({ browser, profile: profile(), folders, headless: true, say: quiet });
+  const synced = new Map<string, number>();
+  win.journal.onSynced = (c) => synced.set(c.key, performance.timeOrigin + performance.now());
+  const { calls, plain, reported } = await pageWrites(win.page, WRITES, gapMs);
+  for (let i = 0; i < 200 && synced.size < WRITES; i++) await new Promise((r) => setTimeout(r, 10));
+  await win.close();
+  const onDisk = calls.map((t, i) => (synced.get(`bench${i}`) ?? Number.NaN) - t);
+  console.log(`${label}: page call to fsync done ${figures(onDisk)} (goal p99 < 50 ms)`);
+  console.log(
+    `${' '.repeat(label.length)}  in the page: plain localStorage write ${figures(plain)}, write with its report ${figures(reported)}`,
+  );
+}
+
+function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const e = list.getEntriesByName('first-contentful-paint')[0];
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** A profile whose journal holds `writes` changes since an empty snapshot, or none at all. */
+function journalProfile(writes: number, compacted: boolean): string {
+  const dir = profile();
+  const entries = new Map<string, string>();
+  const lines: string[] = [];
+  for (let i = 0; i < writes; i++) {
+    const change = { key: `nevedel_user${i % 50}`, value: `za_${i},`.repeat(1 + (i % 20)) };
+    entries.set(change.key, change.value);
+    lines.push(journalLine(change));
+  }
+  writeFileSync(join(dir, 'store.snapshot'), snapshotText(compacted ? entries : new Map()));
+  writeFileSync(join(dir, 'store.journal'), compacted ? '' : lines.join(''));
+  return dir;
+}
+
+async function startTimes(browser: string) {
+  const cases: [string, () => Promise<number>][] = [
+    [
+      'the same window without the journal',
+      async () => {
+        const t0 = performance.now();
+        const { context, page } = await launchWindow({
+          browser,
+          profile: profile(),
+          folders,
+          headless: true,
+        });
+        await page.goto(`${ORIGIN}/index.html`);
+        await firstPaint(page);
+        const t = performance.now() - t0;
+        await context.close();
+        return t;
+      },
+    ],
+    ...(
+      [
+        ['host, new profile', () => profile()],
+        ['host, compacted journal (50 lists)', () => journalProfile(5000, true)],
+        ['host, 5,000-write journal to replay', () => journalProfile(5000, false)],
+      ] as const
+    ).map(
+      ([label, make]) =>
+        [
+          label,
+          async () => {
+            const dir = make();
+            const t0 = performance.now();
+            const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
+            await firstPaint(win.page);
+            const t = performance.now() - t0;
+            await win.close();
+            return t;
+          },
+        ] as [string, () => Promise<number>],
+    ),
+  ];
+  // Round by round, so that a busy machine slows every case alike.
+  const times = cases.map(() => [] as number[]);
+  for (let i = 0; i < RUNS; i++) for (const [n, [, run]] of cases.entries()) times[n].push(await run());
+  for (const [n, [label]] of cases.entries())
+    console.log(`start to launcher paint, ${label}: median ${at(times[n], 0.5).toFixed(0)} ms`);
+}
+
+export default async function () {
+  await build({ logLevel: 'warn' });
+  const browser = findBrowser();
+  if (!browser) {
+    console.log('no Chromium found: journal figures skipped');
+    return;
+  }
+  await latency(browser, 20, `${WRITES} writes 20 ms apart`);
+  await latency(browser, 0, `${WRITES} writes in one burst`);
+  await startTimes(browser);
+}
