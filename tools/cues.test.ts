@@ -101,7 +101,7 @@ describe('a category report', () => {
   // "safe" only in keys, and the key the longest answer.
   const items = Array.from({ length: 8 }, (_, i) =>
     item(
-      ['Always drive on at the same speed.', 'Slow down and pass safely at a walking pace.', 'Never.'],
+      ['Always drive on at the same speed.', 'Slow down and pass them safely at a walking pace.', 'Never.'],
       1,
       `en/otza/za_${i + 1}`,
     ),
@@ -114,7 +114,7 @@ describe('a category report', () => {
     expect(report.absoluteShortcut).toBe(1);
     expect(report.worst[0]).toEqual({
       ref: 'en/otza/za_1',
-      tells: ['a "always"', 'key "safe*"', 'c "never"', 'key longest', 'shortcut hits'],
+      tells: ['a "always"', 'key "safe*"', 'c "never"', 'key far longest', 'shortcut hits'],
     });
   });
 

@@ -136,6 +136,8 @@ export const BOUNDS = {
 } as const;
 
 const CHANCE = 1 / 3;
+/** How much longer (or shorter) than every wrong answer a key must be to stand out. */
+const MARGIN = 1.3;
 
 /** Splits a question file into its three answers: inline behind "a)"/"A)" markers, or one answer per line. */
 export function parseAnswers(text: string): [string, string, string] | null {
@@ -284,13 +286,17 @@ export function measure(category: Category, items: Item[]): CategoryReport {
           if (i === item.key && lean === 'towards') tells.push(`key "${c.label}"`);
         }
       });
-      if (keyIsLongest(item)) tells.push('key longest');
+      // Any key is the longest now and then; one that stands out by its length is a tell.
+      const key = item.answers[item.key].length;
+      const wrong = item.answers.filter((_, i) => i !== item.key).map((a) => a.length);
+      if (key >= MARGIN * Math.max(...wrong)) tells.push('key far longest');
+      if (category.kind === 'inter' && key * MARGIN <= Math.min(...wrong)) tells.push('key far shortest');
       if (score(absolutePicks(item, cues), item.key) === 1) tells.push('shortcut hits');
       if (category.kind === 'inter' && score(formPicks(item), item.key) === 1)
         tells.push('form shortcut hits');
       return { ref: item.ref, tells };
     })
-    .filter((w) => w.tells.some((t) => t.includes('hits')) && w.tells.length > 1)
+    .filter((w) => w.tells.some((t) => t.includes('hits')) && w.tells.some((t) => !t.includes('hits')))
     .sort((x, y) => y.tells.length - x.tells.length || x.ref.localeCompare(y.ref, 'en', { numeric: true }));
 
   return {
