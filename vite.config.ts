@@ -2,11 +2,12 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { htmlFile, PAGES, type PageName, pages } from './build/pages.ts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Relative addresses everywhere, so the built folder works from any folder and any static server.
   base: './',
   publicDir: false,
-  plugins: [pages()],
+  // The web build's pages also announce its manifest.
+  plugins: [pages({ web: mode === 'web' })],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: {
     outDir: 'dist',
@@ -22,4 +23,4 @@ export default defineConfig({
       ),
     },
   },
-});
+}));

@@ -29,13 +29,27 @@ export const htmlFile = (name: PageName) => (name === 'index' ? 'index.html' : `
 const NOTICE =
   'Táto aplikácia potrebuje povolený JavaScript v tomto prehliadači, inak nefunguje. (This application needs JavaScript allowed in this browser, it does not work otherwise.)';
 
-/** The whole document of page `name`. */
-export function pageHtml(name: PageName): string {
+/** The banner's title ink: the colour of the app's bar when it runs installed from the web build. */
+export const THEME_COLOUR = '#1b3f73';
+export const WEB_MANIFEST = 'manifest.webmanifest';
+
+/**
+ * A phone shows the launcher and the phone pages at its own width; the desktop pages keep their
+ * 800-pixel design and are shown whole, zoomed out.
+ */
+const VIEWPORT: Record<Layout, string> = {
+  launcher: 'width=device-width, initial-scale=1',
+  phone: 'width=device-width, initial-scale=1',
+  desktop: 'width=800',
+};
+
+/** The whole document of page `name`; `web` for the web build, which has a manifest. */
+export function pageHtml(name: PageName, web = false): string {
   const page: Page = PAGES[name];
   const root = page.layout === 'launcher' ? './' : '../';
   const head = [
     '<meta charset="utf-8" />',
-    '<meta name="viewport" content="width=device-width, initial-scale=1" />',
+    `<meta name="viewport" content="${VIEWPORT[page.layout]}" />`,
     '<!-- The app is bilingual by itself: no offers to machine-translate its pages. -->',
     '<meta name="google" content="notranslate" />',
     `<title>${WINDOW_TITLE}</title>`,
@@ -43,6 +57,11 @@ export function pageHtml(name: PageName): string {
     // Without scripts the notice is all the page shows, not beside a heading drawn in advance.
     '<noscript><style>#app { display: none; }</style></noscript>',
   ];
+  if (web)
+    head.push(
+      `<link rel="manifest" href="${root}${WEB_MANIFEST}" vite-ignore />`,
+      `<meta name="theme-color" content="${THEME_COLOUR}" />`,
+    );
   if (page.layout !== 'launcher')
     head.push(
       '<script vite-ignore>',
@@ -79,7 +98,7 @@ ${indent(body)}
  * Writes every page from its row before the page is processed, in the build and in the dev
  * server alike; the HTML files only stand for their pages.
  */
-export function pages(): Plugin {
+export function pages({ web = false } = {}): Plugin {
   return {
     name: 'korvana8-pages',
     transformIndexHtml: {
@@ -88,7 +107,7 @@ export function pages(): Plugin {
         const path = ctx.path.replace(/^\//, '');
         const name = (Object.keys(PAGES) as PageName[]).find((n) => htmlFile(n) === path);
         if (!name) throw new Error(`no page row for ${ctx.path}`);
-        return pageHtml(name);
+        return pageHtml(name, web);
       },
     },
   };

@@ -1,8 +1,11 @@
+import { firstShown, keepOffline } from '../boot/offline.ts';
 import { bootPage } from '../boot/page.tsx';
 import { AppM8 } from '../components/phone/AppM8.tsx';
 import { createPhone } from '../components/phone/model.ts';
 import { Scope } from '../platform/scope.ts';
 
-bootPage('../', (platform) => (
-  <AppM8 lang="en" platform={platform} model={createPhone(platform, 'en', new Scope(platform))} />
-));
+bootPage('../', (platform) => {
+  const model = createPhone(platform, 'en', new Scope(platform));
+  keepOffline('../', 'm_en8', () => firstShown(model.question));
+  return <AppM8 lang="en" platform={platform} model={model} />;
+});

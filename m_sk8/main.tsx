@@ -1,8 +1,11 @@
+import { firstShown, keepOffline } from '../boot/offline.ts';
 import { bootPage } from '../boot/page.tsx';
 import { AppM8 } from '../components/phone/AppM8.tsx';
 import { createPhone } from '../components/phone/model.ts';
 import { Scope } from '../platform/scope.ts';
 
-bootPage('../', (platform) => (
-  <AppM8 lang="sk" platform={platform} model={createPhone(platform, 'sk', new Scope(platform))} />
-));
+bootPage('../', (platform) => {
+  const model = createPhone(platform, 'sk', new Scope(platform));
+  keepOffline('../', 'm_sk8', () => firstShown(model.question));
+  return <AppM8 lang="sk" platform={platform} model={model} />;
+});

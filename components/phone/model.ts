@@ -9,6 +9,8 @@ import {
   type MainKind,
   type QuestionFiles,
   questionFiles,
+  RANGES,
+  type Range,
   randomNumber,
   TEST_BANK_RANGES,
   TESTS,
@@ -40,6 +42,27 @@ export function drawQuestion(lang: Lang, kind: MainKind, random: () => number): 
   const n = randomNumber(kind, random());
   const files = questionFiles(kind, n, 'sk');
   return { qnum: n, files, hint: editHint(HINT_PHRASE.sk, files.question) };
+}
+
+const KINDS: MainKind[] = ['law', 'sign', 'inter'];
+
+/** The numbers a draw from `range` can give: all but the last. */
+function drawable({ first, last }: Range): number[] {
+  return Array.from({ length: last - first }, (_, i) => first + i);
+}
+
+/** Every file a draw of the page can read: what the page needs to work without the network. */
+export function phoneFiles(lang: Lang): string[] {
+  const all: QuestionFiles[] = [];
+  for (const kind of KINDS) {
+    if (lang === 'en') {
+      for (const q of drawable(TEST_BANK_RANGES[kind]))
+        for (const t of drawable({ first: 1, last: TESTS })) all.push(testBankFiles(t, q));
+    } else {
+      for (const n of drawable(RANGES[kind])) all.push(questionFiles(kind, n, 'sk'));
+    }
+  }
+  return all.flatMap((f) => [f.question, f.answer, f.picture]).filter((path) => path !== '');
 }
 
 export function createPhone(platform: Platform, lang: Lang, scope: Scope) {

@@ -1,0 +1,46 @@
+// Offline use of the web build: the page hands itself to the service worker once it has shown
+// what it came for. The desktop host serves the live bank and never registers one.
+import { effect, type ReadonlySignal } from '@preact/signals';
+
+/**
+ * `page` is the page's folder ('' for the launcher). The worker is registered when what `shown`
+ * returns settles and then asked to fetch the bank files the page needs.
+ */
+export function keepOffline(appRoot: string, page: string, shown: () => Promise<void> = pageLoaded): void {
+  if (import.meta.env.MODE !== 'web' || !('serviceWorker' in navigator)) return;
+  const sw = navigator.serviceWorker;
+  shown()
+    .then(() => sw.register(new URL(`${appRoot}sw.js`, location.href)))
+    .then(() => sw.ready)
+    .then((registration) => {
+      if (page) registration.active?.postMessage({ fill: page });
+    })
+    .catch((e: unknown) =>
+      console.log(`Offline use is not available: ${e instanceof Error ? e.message : e}`),
+    );
+}
+
+function pageLoaded(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else addEventListener('load', () => resolve(), { once: true });
+  });
+}
+
+/**
+ * Settles a moment after `text` is first non-empty (the first question has shown and its
+ * picture is on its way), or after `latest` ms when nothing is drawn.
+ */
+export function firstShown(text: ReadonlySignal<string>, latest = 4000): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, latest);
+    const stop = effect(() => {
+      if (text.value) setTimeout(done, 1000);
+    });
+    function done() {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    }
+  });
+}

@@ -1,0 +1,74 @@
+// A plain static file server for the web build, serving one folder under a sub-path, as any
+// static host would. It records every answer so tests can look for missing files.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+};
+
+export interface StaticServer {
+  /** The address of the served folder, ending in "/". */
+  url: string;
+  /** Every answer so far: status and path. */
+  log: { status: number; path: string }[];
+  /** Serves another folder from now on (a new build published in place). */
+  serve(dir: string): void;
+  close(): Promise<void>;
+}
+
+export async function serveStatic(dir: string, prefix = '/k8/'): Promise<StaticServer> {
+  let root = dir;
+  const log: StaticServer['log'] = [];
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const answer = (status: number, headers: Record<string, string> = {}) => {
+      log.push({ status, path });
+      res.writeHead(status, headers);
+    };
+    const refuse = (status: number, headers: Record<string, string> = {}) => {
+      answer(status, headers);
+      res.end();
+    };
+    if (!path.startsWith(prefix) || path.includes('\0')) return refuse(404);
+    let file = join(root, normalize(path.slice(prefix.length)));
+    try {
+      if ((await stat(file)).isDirectory()) {
+        if (!path.endsWith('/')) return refuse(301, { location: `${path}/` });
+        file = join(file, 'index.html');
+      }
+      const info = await stat(file);
+      answer(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'content-length': String(info.size),
+        'cache-control': 'no-cache',
+        'last-modified': info.mtime.toUTCString(),
+      });
+      createReadStream(file).pipe(res);
+    } catch {
+      refuse(404);
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}${prefix}`,
+    log,
+    serve(next) {
+      root = next;
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,236 @@
+// The web build served by a plain static server under a sub-path, as a phone reaches it.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OfflineFiles } from '../../boot/offline-files.ts';
+import { findBrowser } from '../../host/browser.ts';
+import { projectDir } from '../../tools/bankfs.ts';
+import { buildWeb } from '../../tools/web/build.ts';
+import { type StaticServer, serveStatic } from './static.ts';
+
+let tmp: string;
+let web: string;
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  tmp = mkdtempSync(join(tmpdir(), 'k8-web-'));
+  web = join(tmp, 'web');
+  await buildWeb({ outDir: web });
+  server = await serveStatic(web, '/k8/');
+  browser = await chromium.launch({
+    executablePath: findBrowser() ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+const PHONE = {
+  m_sk8: {
+    buttons: ['Náhodný zákon', 'Náhodná značka', 'Náhodná križovatka'],
+    show: 'Ukáž odpoveď',
+    q: 'Otázka: ',
+    a: 'Odpoveď: ',
+    answer: /^Odpoveď: [ABC]\)$/,
+  },
+  m_en8: {
+    buttons: ['Random law', 'Random sign', 'Random intersection'],
+    show: 'Show answer',
+    q: 'Question: ',
+    a: 'Answer: ',
+    answer: /^Answer: [abc]$/,
+  },
+} as const;
+type PhonePage = keyof typeof PHONE;
+
+async function newContext(viewport = { width: 360, height: 640 }): Promise<BrowserContext> {
+  return browser.newContext({ viewport, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+}
+
+/** Draws each kind on a phone page and checks question, picture and answer of each draw. */
+async function drawEach(page: Page, which: PhonePage, times = 1): Promise<void> {
+  const t = PHONE[which];
+  for (const [kind, label] of t.buttons.entries())
+    for (let i = 0; i < times; i++) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.locator('.question-text').filter({ hasText: t.q }).waitFor();
+      await page.getByRole('button', { name: t.show, exact: true }).click();
+      await expect.poll(() => page.locator('.question-answer').textContent()).toMatch(t.answer);
+      const picture = page.locator('img.phone-picture');
+      if (kind === 0) {
+        expect(await picture.count()).toBe(0);
+      } else {
+        await expect
+          .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .toBeGreaterThan(0);
+      }
+    }
+}
+
+/** How many of the files `which` needs offline the bank cache does not hold yet. */
+async function stillMissing(page: Page, which: string): Promise<number> {
+  const list = JSON.parse(readFileSync(join(web, 'offline-files.json'), 'utf8')) as OfflineFiles;
+  const { texts, pictures } = list.pages[which];
+  const wanted = [
+    `${server.url}${texts.path}?rev=${texts.rev}`,
+    ...Object.entries(pictures).flatMap(([folder, names]) =>
+      names.map((name) => `${server.url}${folder}${name}?rev=${list.revs[folder][name]}`),
+    ),
+  ];
+  return page.evaluate(async (urls) => {
+    const held = new Set((await (await caches.open('k8-bank')).keys()).map((r) => r.url));
+    return urls.filter((u) => !held.has(u)).length;
+  }, wanted);
+}
+
+const PAGES: [path: string, shows: (p: Page) => Promise<unknown>][] = [
+  ['', (p) => p.getByRole('heading', { name: 'Vitajte v (Welcome to) Korvana 8' }).waitFor()],
+  ['sk8/', (p) => p.locator('nav.menu').waitFor()],
+  ['en8/', (p) => p.locator('nav.menu').waitFor()],
+  ['m_sk8/', (p) => p.getByRole('button', { name: 'Náhodný zákon' }).waitFor()],
+  ['m_en8/', (p) => p.getByRole('button', { name: 'Random law' }).waitFor()],
+];
+
+describe('the web build', () => {
+  it('serves every page from a sub-path with no missing file, draws each kind, and installs', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const [path, shows] of PAGES) {
+      await page.goto(server.url + path);
+      await shows(page);
+      if (path.startsWith('m_')) await drawEach(page, path.slice(0, -1) as PhonePage);
+    }
+    await page.goto(server.url);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Test browsers run without a profile, which alone keeps them from installing apps.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    expect(server.log.filter((l) => l.status >= 400)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('works offline after one visit: every page opens and every kind draws', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    for (const [path, shows] of PAGES) {
+      await page.goto(server.url + path);
+      await shows(page);
+    }
+    // A phone page fetches the rest of its bank once its first question has shown.
+    for (const which of ['m_sk8', 'm_en8'] as const) {
+      await page.goto(`${server.url}${which}/`);
+      await drawEach(page, which);
+      await expect.poll(() => stillMissing(page, which), { timeout: 30_000 }).toBe(0);
+    }
+    await context.setOffline(true);
+    for (const [path, shows] of PAGES) {
+      await page.goto(server.url + path);
+      await shows(page);
+      if (path.startsWith('m_')) await drawEach(page, path.slice(0, -1) as PhonePage, 4);
+    }
+    await context.close();
+  });
+
+  it.each([
+    [360, 640],
+    [390, 844],
+  ])(
+    'reads well on a %i × %i phone: no sideways scroll, 44 px buttons, pictures within the width',
+    async (width, height) => {
+      const context = await newContext({ width, height });
+      const page = await context.newPage();
+      for (const which of ['m_sk8', 'm_en8'] as const) {
+        await page.goto(`${server.url}${which}/`);
+        for (const label of PHONE[which].buttons.slice(1)) {
+          await page.getByRole('button', { name: label, exact: true }).click();
+          await page.locator('img.phone-picture').evaluate((img: HTMLImageElement) => img.decode());
+          const look = await page.evaluate(() => ({
+            scroll: document.documentElement.scrollWidth,
+            buttons: [...document.querySelectorAll('button')].map((b) => b.getBoundingClientRect().height),
+            picture: document.querySelector('img.phone-picture')?.getBoundingClientRect().right ?? 0,
+          }));
+          expect(look.scroll).toBe(width);
+          expect(Math.min(...look.buttons)).toBeGreaterThanOrEqual(44);
+          expect(look.picture).toBeLessThanOrEqual(width);
+        }
+      }
+      await context.close();
+    },
+  );
+
+  it('replaces the old cache when a new build with a changed file is published', async () => {
+    const bank = join(tmp, 'bank');
+    cpSync(join(projectDir, 'resources'), join(bank, 'resources'), { recursive: true });
+    cpSync(join(projectDir, 'assets'), join(bank, 'assets'), { recursive: true });
+    const changed = 'resources/sk/otza/za_1.txt';
+    writeFileSync(join(bank, changed), 'Zmenená otázka: a) áno b) nie c) niekedy');
+    const next = join(tmp, 'web2');
+    await buildWeb({ outDir: next, bank });
+
+    const context = await newContext();
+    // Every draw is the first of its range: law 1.
+    await context.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    const page = await context.newPage();
+    const lawOne = async () => {
+      await page.getByRole('button', { name: 'Náhodný zákon' }).click();
+      return page.locator('.question-text').filter({ hasText: 'Otázka: ' }).textContent();
+    };
+    await page.goto(`${server.url}m_sk8/`);
+    const before = await lawOne();
+    expect(before).not.toContain('Zmenená');
+    await expect.poll(() => stillMissing(page, 'm_sk8'), { timeout: 30_000 }).toBe(0);
+
+    server.serve(next);
+    try {
+      // The first visit after publishing brings the new worker; the second sees the new bank.
+      await page.goto(`${server.url}m_sk8/`);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const r = await navigator.serviceWorker.getRegistration();
+            return !r?.installing && !r?.waiting;
+          }),
+        )
+        .toBe(true);
+      await page.goto(`${server.url}m_sk8/`);
+      expect(await lawOne()).toContain('Zmenená otázka');
+
+      const held = await page.evaluate(async () => {
+        const all: Record<string, string[]> = {};
+        for (const name of await caches.keys())
+          all[name] = (await (await caches.open(name)).keys()).map((r) => r.url);
+        return all;
+      });
+      const urls = Object.values(held).flat();
+      const oldRev = (JSON.parse(readFileSync(join(web, 'offline-files.json'), 'utf8')) as OfflineFiles).revs[
+        'resources/sk/otza/'
+      ]['za_1.txt'];
+      expect(urls.filter((u) => u.includes(changed))).toEqual([expect.not.stringContaining(oldRev)]);
+      // Nothing of the old build stays: every cached page and bundle is a file of the new one.
+      const shell = urls
+        .filter((u) => !u.includes('/resources/'))
+        .map((u) => new URL(u).pathname.slice('/k8/'.length));
+      for (const path of shell) expect(readFileSync(join(next, path))).toBeTruthy();
+      expect(Object.keys(held)).toHaveLength(2);
+    } finally {
+      server.serve(web);
+      await context.close();
+    }
+  });
+});

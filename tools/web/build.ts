@@ -1,0 +1,171 @@
+// Builds the web folder: the five pages with the bank and pictures copied in, a web app manifest
+// with its icons, and the service worker that keeps the app working offline. Any static host can
+// serve the folder from any path. Run with `npm run build:web` (writes web/).
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { build } from 'vite';
+import {
+  EMPTY_PICTURE,
+  ENGINE_ANIMATIONS,
+  type Kind,
+  type Lang,
+  questionFiles,
+  RANGES,
+} from '../../bank/paths.ts';
+import {
+  OFFLINE_FILES,
+  type OfflineFiles,
+  type PageFiles,
+  splitPath,
+  type TextPack,
+} from '../../boot/offline-files.ts';
+import { THEME_COLOUR, WEB_MANIFEST } from '../../build/pages.ts';
+import { phoneFiles } from '../../components/phone/model.ts';
+import { projectDir } from '../bankfs.ts';
+import { iconSvg } from '../pictures/banner.ts';
+
+export const ICONS = [192, 512] as const;
+
+export function manifest() {
+  return {
+    name: 'Korvana 8',
+    short_name: 'Korvana 8',
+    description: 'Korvana8 is a free software for drivers to test driving rules.',
+    lang: 'sk',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    background_color: '#f3f5f8',
+    theme_color: THEME_COLOUR,
+    icons: ICONS.map((size) => ({
+      src: `assets/images/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+    })),
+  };
+}
+
+const DESKTOP_KINDS: Kind[] = ['law', 'sign', 'inter', 'aid', 'lesson'];
+
+/** Every bank file a desktop page of `lang` can read. */
+function desktopFiles(lang: Lang): string[] {
+  const all: string[] = [...ENGINE_ANIMATIONS];
+  for (const kind of DESKTOP_KINDS)
+    for (let n = RANGES[kind].first; n <= RANGES[kind].last; n++) {
+      const f = questionFiles(kind, n, lang);
+      all.push(f.question, f.answer, f.picture);
+    }
+  return all.filter((path) => path !== '' && path !== EMPTY_PICTURE);
+}
+
+/** What each page fetches for offline use, limited to the files the bank holds. */
+export function pageFiles(has: (path: string) => boolean): Record<string, string[]> {
+  const pick = (paths: string[]) => [...new Set(paths)].filter(has);
+  return {
+    m_sk8: pick(phoneFiles('sk')),
+    m_en8: pick(phoneFiles('en')),
+    sk8: pick(desktopFiles('sk')),
+    en8: pick(desktopFiles('en')),
+  };
+}
+
+function listFiles(dir: string, base = dir): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? listFiles(join(dir, e.name), base) : [relative(base, join(dir, e.name))],
+  );
+}
+
+const revision = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex').slice(0, 8);
+
+function byFolder<T>(entries: [string, T][]): Record<string, Record<string, T>> {
+  const out: Record<string, Record<string, T>> = {};
+  for (const [path, value] of entries) {
+    const [folder, name] = splitPath(path);
+    out[folder] ??= {};
+    out[folder][name] = value;
+  }
+  return out;
+}
+
+export interface WebBuildOptions {
+  outDir: string;
+  /** The folder holding resources/ and assets/ (the project folder). */
+  bank?: string;
+}
+
+export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): Promise<void> {
+  await build({
+    root: projectDir,
+    configFile: join(projectDir, 'vite.config.ts'),
+    mode: 'web',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  cpSync(join(bank, 'resources'), join(outDir, 'resources'), { recursive: true });
+  cpSync(join(bank, 'assets'), join(outDir, 'assets'), { recursive: true });
+  for (const size of ICONS)
+    writeFileSync(
+      join(outDir, `assets/images/icon-${size}.png`),
+      new Resvg(iconSvg(), { fitTo: { mode: 'width', value: size } }).render().asPng(),
+    );
+  writeFileSync(join(outDir, WEB_MANIFEST), `${JSON.stringify(manifest(), null, 2)}\n`);
+
+  const bankFiles = listFiles(join(outDir, 'resources')).map((p) => `resources/${p.split('\\').join('/')}`);
+  const revs = new Map(bankFiles.map((p) => [p, revision(readFileSync(join(outDir, p)))]));
+  revs.delete(EMPTY_PICTURE);
+  mkdirSync(join(outDir, 'offline'));
+  const pages: Record<string, PageFiles> = {};
+  for (const [page, paths] of Object.entries(pageFiles((p) => revs.has(p)))) {
+    const texts = paths.filter((p) => p.endsWith('.txt'));
+    const pack: TextPack = byFolder(texts.map((p) => [p, readFileSync(join(outDir, p), 'utf8')]));
+    const bytes = Buffer.from(JSON.stringify(pack));
+    const pictures: Record<string, string[]> = {};
+    for (const [folder, name] of paths.filter((p) => !p.endsWith('.txt')).map(splitPath)) {
+      pictures[folder] ??= [];
+      pictures[folder].push(name);
+    }
+    pages[page] = { texts: { path: `offline/${page}.json`, rev: revision(bytes) }, pictures };
+    writeFileSync(join(outDir, pages[page].texts.path), bytes);
+  }
+  const list: OfflineFiles = { revs: byFolder([...revs]), pages };
+  writeFileSync(join(outDir, OFFLINE_FILES), JSON.stringify(list));
+
+  // The frame every page needs offline: pages, bundles, pictures of the frame, the file list.
+  const shell = listFiles(outDir)
+    .map((p) => p.split('\\').join('/'))
+    .filter((p) => (!p.startsWith('resources/') && !p.startsWith('offline/')) || p === EMPTY_PICTURE)
+    .sort()
+    .map((url) => ({ url, revision: revision(readFileSync(join(outDir, url))) }));
+  await build({
+    configFile: false,
+    root: projectDir,
+    mode: 'production',
+    logLevel: 'warn',
+    publicDir: false,
+    define: {
+      __K8_SHELL__: JSON.stringify(shell),
+      'process.env.NODE_ENV': JSON.stringify(process.env.K8_SW_ENV ?? 'production'),
+    },
+    build: {
+      outDir,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      lib: {
+        entry: join(projectDir, 'boot/sw.ts'),
+        formats: ['iife'],
+        name: 'k8sw',
+        fileName: () => 'sw.js',
+      },
+    },
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const outDir = join(projectDir, 'web');
+  mkdirSync(outDir, { recursive: true });
+  await buildWeb({ outDir });
+  console.log(`web build written to ${outDir}`);
+}
