@@ -164,6 +164,9 @@ describe('the web build', () => {
           expect(look.picture).toBeLessThanOrEqual(width);
         }
       }
+      // The desktop pages keep their 800-pixel design, shown whole.
+      await page.goto(`${server.url}sk8/`);
+      expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(800);
       await context.close();
     },
   );
