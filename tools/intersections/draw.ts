@@ -24,16 +24,7 @@ const GRASS = '#cfdfb4';
 const RAIL = '#c9c3b6';
 // Every vehicle of a picture has a colour of its own, for its body and its arrow, so that no two
 // are told apart only by their numbers. Blue belongs to the beacons and to no ordinary vehicle.
-export const PALETTE = [
-  '#2e7d32',
-  '#7b1fa2',
-  '#e6a800',
-  '#00838f',
-  '#6d4c41',
-  '#ef6c00',
-  '#d81b60',
-  '#455a64',
-];
+const PALETTE = ['#2e7d32', '#7b1fa2', '#e6a800', '#00838f', '#6d4c41', '#ef6c00', '#d81b60', '#455a64'];
 const BEACON_BLUE = '#1e88e5';
 const FIRE_RED = '#c62828';
 const TRAM_RED = '#b3261e';
@@ -143,8 +134,7 @@ export function vehicleColours(s: Scenario): string[] {
   const reds = (c: string | null) => (c === TRAM_RED && s.vehicles.some((v) => v.type === 'fire') ? null : c);
   const wanted = s.vehicles.map((v) => reds(ownColour(v)));
   const out: string[] = [];
-  for (const [i] of s.vehicles.entries()) {
-    const own = wanted[i];
+  for (const own of wanted) {
     const colour =
       own && !used.has(own)
         ? own
