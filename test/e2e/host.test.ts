@@ -204,6 +204,7 @@ describe('desktop host under Xvfb', () => {
       start: 'en8/index.html',
       headless: true,
     });
+    await win.page.waitForFunction(() => localStorage.getItem('zozku') === '');
     await win.close();
     for (const f of ['store.snapshot', 'store.journal']) rmSync(join(old, f));
     const file = join(newProfile(), 'backup.json');
