@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import { htmlFile, PAGES, type PageName, pages } from './build/pages.ts';
+import { htmlFile, PAGES, type PageName, pages } from './boot/pages.ts';
 
 export default defineConfig(({ mode }) => ({
   // Relative addresses everywhere, so the built folder works from any folder and any static server.

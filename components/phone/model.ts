@@ -18,7 +18,7 @@ import {
 } from '../../bank/paths.ts';
 import { failureText, type Platform } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
-import { LAUNCHER_PAGE } from '../shell/session.ts';
+import { LAUNCHER_PAGE } from '../launcher/model.ts';
 
 /** What one draw reads and shows. */
 export interface PhoneDraw {

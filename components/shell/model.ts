@@ -3,9 +3,10 @@ import { type Signal, signal } from '@preact/signals';
 import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { Scope } from '../../platform/scope.ts';
+import { LAUNCHER_PAGE } from '../launcher/model.ts';
 import type { ScreenContext, ScreenUnit } from '../screen.ts';
 import { ACTIONS, type MenuEvent, SCREENS, type ScreenName, type ScreenTable } from './menu.ts';
-import { LAUNCHER_PAGE, logout, whoIsLoggedIn } from './session.ts';
+import { logout, whoIsLoggedIn } from './session.ts';
 
 export interface ShownScreen {
   /** Tells apart two showings of the same screen. */

@@ -5,6 +5,7 @@ import { prepareCourseList } from '../../store/courses.ts';
 import { ANONYMOUS } from '../../store/keys.ts';
 import { shellProbe } from '../../store/probes.ts';
 import { readSessionUser, writeAnonymous } from '../../store/session.ts';
+import { LAUNCHER_PAGE } from '../launcher/model.ts';
 
 export const SESSION_TEXTS: Record<
   Lang,
@@ -26,7 +27,6 @@ export const SESSION_TEXTS: Record<
 
 export const PREPARE_FAILED =
   'Error: Can not use, initialize localStorage! Nepodarilo sa inicializovať localStorage!';
-export const LAUNCHER_PAGE = 'index.html';
 
 /**
  * Every entry into a desktop layout starts logged out, with a course-name list present.
