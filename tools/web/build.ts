@@ -22,7 +22,7 @@ import {
   splitPath,
   type TextPack,
 } from '../../boot/offline-files.ts';
-import { THEME_COLOUR, WEB_MANIFEST } from '../../build/pages.ts';
+import { THEME_COLOUR, WEB_MANIFEST } from '../../boot/pages.ts';
 import { phoneFiles } from '../../components/phone/model.ts';
 import { projectDir } from '../bankfs.ts';
 import { iconSvg } from '../pictures/banner.ts';
