@@ -145,9 +145,7 @@ describe('desktop host under Xvfb', () => {
     xdotool(display.name, 'mousemove', '--window', id, '20', '580', 'click', '1');
     xdotool(display.name, 'key', '--delay', '50', 'Tab', 'Tab', 'Return');
     const journal = join(profile, 'store.journal');
-    await until('the EN desktop to boot', () =>
-      readFileSync(journal, 'utf8').includes('"loggedInUser","nikto"'),
-    );
+    await until('the EN desktop to boot', () => readFileSync(journal, 'utf8').includes('"zozku",""'));
     if (signal) {
       host.proc.kill(signal);
       if (twice) setTimeout(() => host.proc.kill(signal), 30);
