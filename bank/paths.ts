@@ -157,7 +157,8 @@ export const TEST_BANK_RANGES: Record<MainKind, Range> = {
 };
 
 export function testBankFiles(t: number, q: number): QuestionFiles {
-  const picture = q >= 16 ? `resources/en/znackyobr/t${t}o${q}.jpg` : '';
+  // Laws have no pictures; the signs and intersections after them have.
+  const picture = q >= TEST_BANK_RANGES.sign.first ? `resources/en/znackyobr/t${t}o${q}.jpg` : '';
   return {
     question: `resources/en/otazkytxt/t${t}o${q}.txt`,
     answer: `resources/en/odtxt/t${t}od${q}.txt`,
@@ -166,26 +167,25 @@ export function testBankFiles(t: number, q: number): QuestionFiles {
   };
 }
 
-/** Split-layout place of test-bank question (t, q), or null where the split layout has none. */
+const MAIN_KINDS: readonly MainKind[] = ['law', 'sign', 'inter'];
+const perTest = (kind: MainKind) => TEST_BANK_RANGES[kind].last - TEST_BANK_RANGES[kind].first + 1;
+
+/**
+ * Split-layout place of test-bank question (t, q), or null where the split layout has none. Test t
+ * holds the t-th run of each kind's numbers: laws 15(t − 1) + 1…, signs 8(t − 1) + 1…,
+ * intersections 145 + 4(t − 1)….
+ */
 export function splitPlaceOf(t: number, q: number): { kind: MainKind; n: number } | null {
-  if (q >= 1 && q <= 15) return { kind: 'law', n: 15 * (t - 1) + q };
-  if (q >= 16 && q <= 23) {
-    const n = 8 * (t - 1) + (q - 15);
-    // Sign numbers above 144 would land in the intersections' range: those signs have no place.
-    return n <= RANGES.sign.last ? { kind: 'sign', n } : null;
-  }
-  if (q >= 24 && q <= 27) return { kind: 'inter', n: 144 + 4 * (t - 1) + (q - 23) };
-  return null;
+  const kind = MAIN_KINDS.find((k) => q >= TEST_BANK_RANGES[k].first && q <= TEST_BANK_RANGES[k].last);
+  if (!kind) return null;
+  const n = RANGES[kind].first + perTest(kind) * (t - 1) + (q - TEST_BANK_RANGES[kind].first);
+  // Sign numbers above 144 would land in the intersections' range: those signs have no place.
+  return n <= RANGES[kind].last ? { kind, n } : null;
 }
 
 /** Test-bank place of split-layout question n of `kind`, or null where the test bank has none. */
 export function testBankPlaceOf(kind: MainKind, n: number): { t: number; q: number } | null {
-  const spread = (first: number, per: number, offset: number) => {
-    const i = n - first;
-    const t = Math.floor(i / per) + 1;
-    return t <= TESTS ? { t, q: (i % per) + offset } : null;
-  };
-  if (kind === 'law') return spread(1, 15, 1);
-  if (kind === 'sign') return spread(1, 8, 16);
-  return spread(145, 4, 24);
+  const i = n - RANGES[kind].first;
+  const t = Math.floor(i / perTest(kind)) + 1;
+  return t <= TESTS ? { t, q: (i % perTest(kind)) + TEST_BANK_RANGES[kind].first } : null;
 }
