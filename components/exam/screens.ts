@@ -14,6 +14,7 @@ import {
 } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
 import { drawer, listOffers, readList } from '../../store/nevedel.ts';
+import { NOT_ENOUGH_SK } from '../learning/kinds.ts';
 import type { ScreenContext } from '../screen.ts';
 import { createSheet, SHEET_SIZE, SHEET_TEXTS, type Sheet } from './sheet.ts';
 
@@ -51,7 +52,6 @@ const category =
   ({ platform }: ScreenContext): Drawing =>
     block(platform.random, kind, SHEET_SIZE, 1, withLast);
 
-const NOT_ENOUGH_SK = 'Málo otázok, ktoré si nevedel, sprav si náhodný test, aby sa nejaké vygenerovali.';
 const NOT_GENERATED: Record<Lang, string> = { en: '-1 non generated', sk: '-1 nevygenerované' };
 
 const NOT_ENOUGH: Record<MainKind, Record<Lang, string>> = {

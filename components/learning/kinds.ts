@@ -26,7 +26,9 @@ export interface KindTable {
   nknow: Record<Lang, NknowTexts>;
 }
 
-const NOT_ENOUGH_SK = 'Málo otázok, ktoré si nevedel, sprav si náhodný test, aby sa nejaké vygenerovali.';
+/** The Slovak not-enough message of every didn't-know screen, the tests' included. */
+export const NOT_ENOUGH_SK =
+  'Málo otázok, ktoré si nevedel, sprav si náhodný test, aby sa nejaké vygenerovali.';
 
 export const KINDS: Record<MainKind, KindTable> = {
   law: {
