@@ -31,7 +31,9 @@ async function main(args: string[]): Promise<number> {
       bank: project,
       say: (line: string) => console.log(line),
     };
-    return command === '--export' ? exportStore(setting, file) : importStore(setting, file);
+    // npm runs the script in the project folder; a relative FILE means the folder it was typed in.
+    const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
+    return command === '--export' ? exportStore(setting, path) : importStore(setting, path);
   }
   if (!browser) {
     console.error(
