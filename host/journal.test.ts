@@ -47,6 +47,17 @@ describe('store journal', () => {
     expect(store(dir)).toEqual({ b: '2', c: 'é,\n"' });
   });
 
+  it('compacts while open and goes on appending after it', () => {
+    const dir = folder();
+    const j = new Journal(dir, new Map());
+    for (let i = 0; i < 2000; i++) j.append({ key: `k${i % 3}`, value: String(i) });
+    j.flush();
+    j.append({ key: 'after', value: 'x' });
+    j.flush();
+    expect(readFileSync(join(dir, 'store.journal'), 'utf8')).toBe(journalLine({ key: 'after', value: 'x' }));
+    expect(store(dir)).toEqual({ k0: '1998', k1: '1999', k2: '1997', after: 'x' });
+  });
+
   it.each([
     {
       fault: 'last record torn by a power cut',

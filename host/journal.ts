@@ -201,19 +201,23 @@ export class Journal {
     if (this.pending.push(change) === 1) setImmediate(() => this.flush());
   }
 
-  /** Writes what is pending and fsyncs it; a failure goes to `onError` and drops nothing kept. */
+  /**
+   * Writes what is pending and fsyncs it. A failure goes to `onError`; the changes stay in the
+   * store held here, so the next compaction that succeeds puts them on disk.
+   */
   flush(): void {
     if (this.pending.length === 0) return;
     const changes = this.pending;
     this.pending = [];
+    this.entries = applyChanges(this.entries, changes);
     try {
       writeSync(this.fd, changes.map(journalLine).join(''));
       fsyncSync(this.fd);
     } catch (e) {
       this.onError?.(e as Error);
+      this.lines = COMPACT_AFTER;
       return;
     }
-    this.entries = applyChanges(this.entries, changes);
     if (this.onSynced) for (const c of changes) this.onSynced(c);
     this.lines += changes.length;
     if (this.lines >= COMPACT_AFTER) this.compact();
