@@ -3,7 +3,8 @@ import { createTest, type TestName } from './screens.ts';
 import { CHOICES, type Sheet, type TestItem } from './sheet.ts';
 
 /** The unit of test screen `name`. */
-export const test = (name: TestName) => screen({ create: (ctx) => createTest(name, ctx), View: SheetView });
+export const testSheet = (name: TestName) =>
+  screen({ create: (ctx) => createTest(name, ctx), View: SheetView });
 
 export function SheetView({ model: sheet, ctx }: { model: Sheet; ctx: ScreenContext }) {
   const flags = sheet.classes2.value;

@@ -4,7 +4,7 @@
 import { courseDeleteUnit } from '../courses/CourseDelete.tsx';
 import { courseMakeUnit } from '../courses/CourseMake.tsx';
 import { courseRunUnit } from '../courses/CourseRun.tsx';
-import { test } from '../exam/views.tsx';
+import { testSheet } from '../exam/views.tsx';
 import { engines } from '../learning/engines.tsx';
 import { lessons, nknowPractice, randomPractice, stepPractice } from '../learning/views.tsx';
 import { type ScreenUnit, screen } from '../screen.ts';
@@ -106,14 +106,14 @@ export const MENU = [
   show("Intersections I didn't know", 'Prechádzať križovatky, ktoré nevedel', 'inter_nknow1', 'goInterNknow1Component', nknowPractice('inter')),
   show('Intersection education SK', 'Výuka križovatiek', 'inter_vy1', 'vyInterComponent', lessons),
   h('[Testing]', '[Testovanie]'),
-  show('Random test', 'Náhodný test', 'rn_test1', 'randomTest1Component', test),
-  show("Laws I didn't know", 'Zákony, ktoré nevedel', 'lnk_test1', 'lawsNknowTest1Component', test),
-  show('Laws randomly', 'Zákony náhodne', 'lrn_test1', 'lawsRandTest1Component', test),
-  show("Signs I didn't know", 'Značky, ktoré nevedel', 'snk_test1', 'signsNknowTest1Component', test),
-  show('Signs randomly', 'Značky náhodne', 'srn_test1', 'signsRandTest1Component', test),
-  show("Intersections I didn't know", 'Križovatky, ktoré nevedel', 'ink_test1', 'interNknowTest1Component', test),
-  show('Intersections randomly', 'Križovatky náhodne', 'irn_test1', 'intersRandTest1Component', test),
-  show('Health education SK', 'Zdravotná príprava', 'zrn_test1', 'zdravRandTest1Component', test),
+  show('Random test', 'Náhodný test', 'rn_test1', 'randomTest1Component', testSheet),
+  show("Laws I didn't know", 'Zákony, ktoré nevedel', 'lnk_test1', 'lawsNknowTest1Component', testSheet),
+  show('Laws randomly', 'Zákony náhodne', 'lrn_test1', 'lawsRandTest1Component', testSheet),
+  show("Signs I didn't know", 'Značky, ktoré nevedel', 'snk_test1', 'signsNknowTest1Component', testSheet),
+  show('Signs randomly', 'Značky náhodne', 'srn_test1', 'signsRandTest1Component', testSheet),
+  show("Intersections I didn't know", 'Križovatky, ktoré nevedel', 'ink_test1', 'interNknowTest1Component', testSheet),
+  show('Intersections randomly', 'Križovatky náhodne', 'irn_test1', 'intersRandTest1Component', testSheet),
+  show('Health education SK', 'Zdravotná príprava', 'zrn_test1', 'zdravRandTest1Component', testSheet),
   h('[Course]', '[Kurz]'),
   show('Create course', 'Vytvor kurz', 'course_make1', 'courseMakeComponent', courseMakeUnit),
   show('Delete course', 'Zmaž kurz', 'course_delete1', 'courseDeleteComponent', courseDeleteUnit),
