@@ -1,10 +1,11 @@
 // A plain static file server for the web build, serving one folder under a sub-path, as any
 // static host would. It records every answer so tests can look for missing files.
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -29,7 +30,12 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveStatic(dir: string, prefix = '/k8/'): Promise<StaticServer> {
+/** `gzip`: compress texts for clients that take it, as most static hosts do. */
+export async function serveStatic(
+  dir: string,
+  prefix = '/k8/',
+  { gzip = false } = {},
+): Promise<StaticServer> {
   let root = dir;
   const log: StaticServer['log'] = [];
   const server = createServer(async (req, res) => {
@@ -50,12 +56,19 @@ export async function serveStatic(dir: string, prefix = '/k8/'): Promise<StaticS
         file = join(file, 'index.html');
       }
       const info = await stat(file);
-      answer(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'content-length': String(info.size),
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      const headers = {
+        'content-type': type,
         'cache-control': 'no-cache',
         'last-modified': info.mtime.toUTCString(),
-      });
+      };
+      if (gzip && /text|json|javascript/.test(type) && /gzip/.test(String(req.headers['accept-encoding']))) {
+        const body = gzipSync(readFileSync(file));
+        answer(200, { ...headers, 'content-encoding': 'gzip', 'content-length': String(body.length) });
+        res.end(body);
+        return;
+      }
+      answer(200, { ...headers, 'content-length': String(info.size) });
       createReadStream(file).pipe(res);
     } catch {
       refuse(404);

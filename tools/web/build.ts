@@ -2,11 +2,12 @@
 // with its icons, and the service worker that keeps the app working offline. Any static host can
 // serve the folder from any path. Run with `npm run build:web` (writes web/).
 import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { build } from 'vite';
+import { build, type UserConfig, type UserConfigFnObject } from 'vite';
 import {
   EMPTY_PICTURE,
   ENGINE_ANIMATIONS,
@@ -22,8 +23,9 @@ import {
   splitPath,
   type TextPack,
 } from '../../boot/offline-files.ts';
-import { THEME_COLOUR, WEB_MANIFEST } from '../../boot/pages.ts';
+import { htmlFile, PAGES, type PageName, THEME_COLOUR, WEB_MANIFEST } from '../../boot/pages.ts';
 import { phoneFiles } from '../../components/phone/model.ts';
+import appConfig from '../../vite.config.ts';
 import { projectDir } from '../bankfs.ts';
 import { iconSvg } from '../pictures/banner.ts';
 
@@ -90,6 +92,59 @@ function byFolder<T>(entries: [string, T][]): Record<string, Record<string, T>> 
   return out;
 }
 
+/**
+ * Writes a phone page again as one file with its script and styles inside: on a phone line
+ * every further round trip before the first draw costs as much as the question itself.
+ */
+async function inlinePhonePage(name: PageName, outDir: string, scratch: string): Promise<void> {
+  const config = (appConfig as UserConfigFnObject)({ mode: 'web', command: 'build' }) as UserConfig;
+  await build({
+    ...config,
+    configFile: false,
+    root: projectDir,
+    mode: 'web',
+    logLevel: 'warn',
+    build: {
+      ...config.build,
+      outDir: scratch,
+      emptyOutDir: true,
+      modulePreload: false,
+      rollupOptions: { input: { [name]: join(projectDir, htmlFile(name)) } },
+    },
+  });
+  const page = join(scratch, htmlFile(name));
+  const inline = (ref: string) =>
+    readFileSync(join(page, '..', ref), 'utf8').replace(/<\/script/gi, '<\\/script');
+  const html = readFileSync(page, 'utf8')
+    .replace(
+      /<script type="module" crossorigin src="([^"]+)"><\/script>/g,
+      (_, src: string) => `<script type="module">${inline(src)}</script>`,
+    )
+    .replace(
+      /<link rel="stylesheet" crossorigin href="([^"]+)">/g,
+      (_, href: string) => `<style>${inline(href)}</style>`,
+    );
+  if (/<script[^>]* src=|rel="stylesheet"|modulepreload/.test(html))
+    throw new Error(`${name}: not all inlined`);
+  writeFileSync(join(outDir, htmlFile(name)), html);
+}
+
+/** Removes the bundles no page loads any more (those of the phone pages, now inside them). */
+function pruneBundles(outDir: string): void {
+  const dir = join(outDir, 'bundle');
+  const used = new Set<string>();
+  const visit = (text: string) => {
+    for (const [, name] of text.matchAll(/(?:\.\/|\.\.\/bundle\/|\.\/bundle\/)([\w.-]+\.(?:js|css))/g))
+      if (!used.has(name)) {
+        used.add(name);
+        if (name.endsWith('.js')) visit(readFileSync(join(dir, name), 'utf8'));
+      }
+  };
+  for (const name of Object.keys(PAGES) as PageName[])
+    visit(readFileSync(join(outDir, htmlFile(name)), 'utf8'));
+  for (const name of readdirSync(dir)) if (!used.has(name)) rmSync(join(dir, name));
+}
+
 export interface WebBuildOptions {
   outDir: string;
   /** The folder holding resources/ and assets/ (the project folder). */
@@ -97,13 +152,22 @@ export interface WebBuildOptions {
 }
 
 export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): Promise<void> {
+  // A fresh folder, so nothing of an earlier build or bank stays behind.
+  rmSync(outDir, { recursive: true, force: true });
   await build({
     root: projectDir,
     configFile: join(projectDir, 'vite.config.ts'),
     mode: 'web',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: false },
   });
+  const scratch = mkdtempSync(join(tmpdir(), 'k8-phone-'));
+  try {
+    for (const name of ['m_sk8', 'm_en8'] as const) await inlinePhonePage(name, outDir, scratch);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  pruneBundles(outDir);
   cpSync(join(bank, 'resources'), join(outDir, 'resources'), { recursive: true });
   cpSync(join(bank, 'assets'), join(outDir, 'assets'), { recursive: true });
   for (const size of ICONS)
@@ -165,7 +229,6 @@ export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): 
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const outDir = join(projectDir, 'web');
-  mkdirSync(outDir, { recursive: true });
   await buildWeb({ outDir });
   console.log(`web build written to ${outDir}`);
 }
