@@ -164,6 +164,13 @@ describe('the web build', () => {
           expect(look.picture).toBeLessThanOrEqual(width);
         }
       }
+      await page.goto(server.url);
+      const launcher = await page.evaluate(() => ({
+        scroll: document.documentElement.scrollWidth,
+        buttons: [...document.querySelectorAll('button')].map((b) => b.getBoundingClientRect().height),
+      }));
+      expect(launcher.scroll).toBe(width);
+      expect(Math.min(...launcher.buttons)).toBeGreaterThanOrEqual(44);
       // The desktop pages keep their 800-pixel design, shown whole.
       await page.goto(`${server.url}sk8/`);
       expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(800);
