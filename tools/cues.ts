@@ -28,17 +28,17 @@ export interface Cue {
  * "bezpečnosť", …), a leading one lets the first word take a prefix ("*ohroz*" is also
  * "neohrozí"). Otherwise words match whole, case-insensitively.
  */
-function cue(spec: string, absolute = false): Cue {
-  const prefix = spec.startsWith('*');
-  const stem = spec.endsWith('*');
-  const body = spec
+function cue(pattern: string, absolute = false): Cue {
+  const prefix = pattern.startsWith('*');
+  const stem = pattern.endsWith('*');
+  const body = pattern
     .slice(prefix ? 1 : 0, stem ? -1 : undefined)
     .split(' ')
     .map((w) => w.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
     .join('\\s+');
   const before = prefix ? '' : '(?<![\\p{L}\\p{N}])';
   const after = stem ? '' : '(?![\\p{L}\\p{N}])';
-  return { label: spec, absolute, re: new RegExp(`${before}${body}${after}`, 'iu') };
+  return { label: pattern, absolute, re: new RegExp(`${before}${body}${after}`, 'iu') };
 }
 
 /**
