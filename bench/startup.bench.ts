@@ -1,21 +1,92 @@
-// Start-up figures: host start against a bare browser start, first paint of the launcher and the
-// desktop shell against static pages of the same markup, and script and CSS bytes per page.
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Start-up as the user feels it, headed under a private X display: whole commands from their
+// start to the launcher's first paint against a bare browser start, first paint of the launcher
+// and the desktop shell against static copies of their markup, and script bytes per page.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findBrowser } from '../host/browser.ts';
 import { ORIGIN, routeApp } from '../host/serve.ts';
-import { openWindow } from '../host/window.ts';
+import { startXvfb } from '../test/e2e/xvfb.ts';
 import { projectDir } from '../tools/bankfs.ts';
+import { cleanUp, freshDir, stats, stopStarted, timeToPaint, watchedBrowser } from './startwatch.ts';
 
-const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x: number) => `${x.toFixed(0)} ms`;
+const RUNS = Number(process.env.KORVANA8_BENCH_RUNS ?? 7);
 
-function firstPaint(page: Page): Promise<number> {
+/** The host's own command, as `npm start` runs it once the pages are up to date. */
+export const HOST_COMMAND = [process.execPath, '--import', 'tsx', 'host/main.ts'];
+
+const DESKTOP = ['sk8/index.html', 'en8/index.html'];
+const PAGES = ['index.html', ...DESKTOP, 'm_sk8/index.html', 'm_en8/index.html'];
+
+const f0 = (x: number) => x.toFixed(0);
+function line(name: string, xs: number[], base?: number[], goal?: number) {
+  const s = stats(xs);
+  let text = `${name.padEnd(34)} min ${f0(s.min)}  median ${f0(s.median)}  max ${f0(s.max)} ms`;
+  if (base && goal) {
+    const ratio = s.median / stats(base).median;
+    text += `   ${ratio.toFixed(2)} × (goal ≤ ${goal})${ratio <= goal ? '' : '  OFF'}`;
+  }
+  console.log(text);
+}
+
+/** The scripts a page loads at first: its entry and everything the entry imports statically. */
+function firstLoadScripts(page: string): string[] {
+  const dir = join(projectDir, 'dist', page, '..');
+  const html = readFileSync(join(projectDir, 'dist', page), 'utf8');
+  return [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => join(dir, m[1]));
+}
+
+function bytesPerPage() {
+  console.log('page               script on first load, raw / gzip');
+  for (const page of PAGES) {
+    const files = firstLoadScripts(page).map((f) => readFileSync(f));
+    const raw = files.reduce((n, f) => n + f.length, 0);
+    const gz = files.reduce((n, f) => n + gzipSync(f).length, 0);
+    const goal = DESKTOP.includes(page) ? `   (goal ≤ 20 KB gzip)${gz / 1024 <= 20 ? '' : '  OFF'}` : '';
+    console.log(`${page.padEnd(19)}${(raw / 1024).toFixed(1)} / ${(gz / 1024).toFixed(1)} KB${goal}`);
+  }
+}
+
+/** Whole commands to the launcher's first paint, interleaved with the bare browser. */
+async function commands(browser: string, display: string) {
+  const watched = watchedBrowser(browser);
+  const env = { ...process.env, DISPLAY: display, KORVANA8_BROWSER: watched };
+  const root = process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : [];
+  const runs: Record<'bare' | 'host' | 'npm', number[]> = { bare: [], host: [], npm: [] };
+  const command = { host: HOST_COMMAND, npm: ['npm', 'start', '--silent'] };
+  for (let i = 0; i < RUNS; i++) {
+    for (const name of ['bare', 'host', 'npm'] as const) {
+      const profile = freshDir('profile-');
+      const started = await timeToPaint({
+        command:
+          name === 'bare'
+            ? [
+                watched,
+                `--user-data-dir=${join(profile, 'browser')}`,
+                '--app=data:text/html,<title>Korvana 8</title><p>.</p>',
+                '--window-size=800,600',
+                '--no-first-run',
+                ...root,
+              ]
+            : command[name],
+        cwd: projectDir,
+        env: { ...env, KORVANA8_PROFILE: profile },
+        userDataDir: join(profile, 'browser'),
+        url: name === 'bare' ? 'data:' : `${ORIGIN}/index.html`,
+      });
+      await stopStarted(started);
+      runs[name].push(started.paint);
+    }
+  }
+  console.log(`start to first paint, headed, ${RUNS} runs interleaved:`);
+  line('bare browser, empty page', runs.bare);
+  line('host command', runs.host, runs.bare, 1.3);
+  line('npm start, pages up to date', runs.npm, runs.bare, 2.0);
+}
+
+async function firstPaint(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -29,109 +100,61 @@ function firstPaint(page: Page): Promise<number> {
   );
 }
 
-async function bytesPerPage() {
-  console.log('page          script raw / gzip       css raw / gzip');
-  for (const page of [
-    'index.html',
-    'sk8/index.html',
-    'en8/index.html',
-    'm_sk8/index.html',
-    'm_en8/index.html',
-  ]) {
-    const html = readFileSync(join(projectDir, 'dist', page), 'utf8');
-    const dir = join(projectDir, 'dist', page, '..');
-    const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(js|css))"/g)];
-    const sum = (ext: string) => {
-      const files = refs.filter((r) => r[2] === ext).map((r) => readFileSync(join(dir, r[1])));
-      const raw = files.reduce((n, f) => n + f.length, 0);
-      const gz = files.reduce((n, f) => n + gzipSync(f).length, 0);
-      return `${(raw / 1024).toFixed(1)} / ${(gz / 1024).toFixed(1)} KB`;
-    };
-    console.log(`${page.padEnd(18)}${sum('js').padEnd(24)}${sum('css')}`);
-  }
-  console.log('goal: at most 40 KB gzip of script per desktop page');
-}
-
-/** First paint of an app page against a static copy of its drawn markup, served the same way. */
-async function paintAgainstStatic(context: BrowserContext, path: string, ready: string) {
+/**
+ * First paint of an app page against a static copy of what it has drawn once its program ran:
+ * no scripts, no module preloads, the same style sheets, served the same way. Interleaved.
+ */
+async function paintAgainstStatic(context: BrowserContext, path: string, ready: string, goal: number) {
+  const staticPath = `${path.replace(/index\.html$/, '')}static.html`;
+  let markup = '';
+  await context.route(`${ORIGIN}/${staticPath}`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: markup }),
+  );
   const app: number[] = [];
   const still: number[] = [];
-  let markup = '';
+  const page = await context.newPage();
   for (let i = 0; i < RUNS; i++) {
-    const page = await context.newPage();
     await page.goto(`${ORIGIN}/${path}`);
-    await page.locator(ready).waitFor();
+    await page.locator(ready).first().waitFor();
     app.push(await firstPaint(page));
     markup = await page.evaluate(() => {
       const doc = document.documentElement.cloneNode(true) as HTMLElement;
-      for (const s of doc.querySelectorAll('script')) s.remove();
+      for (const s of doc.querySelectorAll('script, link[rel="modulepreload"]')) s.remove();
       return `<!doctype html>${doc.outerHTML}`;
     });
-    await page.close();
-  }
-  await context.route(`${ORIGIN}/${path.replace(/index\.html$/, '')}static.html`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: markup }),
-  );
-  for (let i = 0; i < RUNS; i++) {
-    const page = await context.newPage();
-    await page.goto(`${ORIGIN}/${path.replace(/index\.html$/, '')}static.html`);
+    await page.goto(`${ORIGIN}/${staticPath}`);
     still.push(await firstPaint(page));
-    await page.close();
   }
-  const a = median(app);
-  const s = median(still);
-  console.log(`${path.padEnd(16)} app ${ms(a)}, static ${ms(s)}, ratio ${(a / s).toFixed(2)} (goal ≤ 1.3)`);
-}
-
-async function hostAgainstBare(browser: string) {
-  const folders = { pages: join(projectDir, 'dist'), bank: projectDir };
-  const host: number[] = [];
-  const bare: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    let t0 = performance.now();
-    const win = await openWindow({
-      browser,
-      profile: mkdtempSync(join(tmpdir(), 'k8-bench-')),
-      folders,
-      headless: true,
-    });
-    await firstPaint(win.page);
-    host.push(performance.now() - t0);
-    await win.context.close();
-
-    t0 = performance.now();
-    const ctx = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'k8-bare-')), {
-      executablePath: browser,
-      headless: true,
-      ignoreDefaultArgs: ['about:blank', '--enable-automation'],
-      args: ['--app=data:text/html,<title>Korvana 8</title><p>.</p>', '--window-size=800,600'],
-    });
-    const page = ctx.pages()[0] ?? (await ctx.newPage());
-    await page.waitForLoadState();
-    await firstPaint(page);
-    bare.push(performance.now() - t0);
-    await ctx.close();
-  }
-  const h = median(host);
-  const b = median(bare);
-  console.log(
-    `host start to launcher paint ${ms(h)}, bare browser start to paint ${ms(b)}, ratio ${(h / b).toFixed(2)} (goal ≤ 1.5)`,
-  );
+  await page.close();
+  line(`${path} app`, app);
+  line(`${path} static copy`, still);
+  line(`${path} app against static`, app, still, goal);
 }
 
 export default async function () {
-  await build({ logLevel: 'warn' });
+  if (!process.env.KORVANA8_SKIP_BUILD) await build({ logLevel: 'warn' });
+  bytesPerPage();
   const browser = findBrowser();
-  await bytesPerPage();
   if (!browser) {
     console.log('no Chromium found: browser figures skipped');
     return;
   }
-  await hostAgainstBare(browser);
-  const b = await chromium.launch({ executablePath: browser });
-  const context = await b.newContext({ viewport: { width: 800, height: 600 } });
-  await routeApp(context, { pages: join(projectDir, 'dist'), bank: projectDir });
-  await paintAgainstStatic(context, 'index.html', 'h1');
-  await paintAgainstStatic(context, 'en8/index.html', 'nav.menu');
-  await b.close();
+  const display = await startXvfb();
+  try {
+    await commands(browser, display.name);
+    const b = await chromium.launch({
+      executablePath: browser,
+      headless: false,
+      env: { ...process.env, DISPLAY: display.name },
+    });
+    const context = await b.newContext({ viewport: { width: 800, height: 600 } });
+    await routeApp(context, { pages: join(projectDir, 'dist'), bank: projectDir });
+    console.log(`first paint, headed, ${RUNS} runs interleaved:`);
+    await paintAgainstStatic(context, 'index.html', 'h1', 1.3);
+    await paintAgainstStatic(context, 'en8/index.html', 'nav.menu', 1.15);
+    await b.close();
+  } finally {
+    display.stop();
+    cleanUp();
+  }
 }

@@ -1,0 +1,123 @@
+// Start-up of a whole command as the user feels it: from the moment the command is started to the
+// first paint of the window's page, read afterwards from the page's own paint timing.
+//
+// The browser is given through KORVANA8_BROWSER as a small wrapper that adds a debugging port, so
+// that the bench can read the page's timing from outside once the page has painted; the command
+// itself runs unchanged. A bare browser start is measured through the same wrapper.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const work = mkdtempSync(join(tmpdir(), 'k8-startwatch-'));
+
+/** A browser program that is `browser` with a debugging port the bench can read timings from. */
+export function watchedBrowser(browser: string): string {
+  const file = join(work, 'chromium-watched');
+  writeFileSync(file, `#!/bin/sh\nexec "${browser}" "$@" --remote-debugging-port=0\n`);
+  chmodSync(file, 0o755);
+  return file;
+}
+
+export interface Started {
+  /** Milliseconds from the spawn to the first contentful paint of the page matching `url`. */
+  paint: number;
+  proc: ChildProcess;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function port(userDataDir: string, proc: ChildProcess): Promise<number> {
+  const file = join(userDataDir, 'DevToolsActivePort');
+  for (let i = 0; i < 400; i++) {
+    if (existsSync(file)) {
+      const n = Number(readFileSync(file, 'utf8').split('\n')[0]);
+      if (n > 0) return n;
+    }
+    if (proc.exitCode !== null)
+      throw new Error(`the command ended (${proc.exitCode}) before its window opened`);
+    await sleep(25);
+  }
+  throw new Error('no browser came up');
+}
+
+/**
+ * Starts `command` and gives the time to the first paint of its page whose address contains
+ * `url`. `userDataDir` is where the command's browser keeps its profile. The timing is read only
+ * after `settle` ms, so that the bench's own connection does not slow the start it measures.
+ */
+export async function timeToPaint(opts: {
+  command: string[];
+  env: NodeJS.ProcessEnv;
+  cwd?: string;
+  userDataDir: string;
+  url: string;
+  settle?: number;
+}): Promise<Started> {
+  const t0 = performance.timeOrigin + performance.now();
+  const proc = spawn(opts.command[0], opts.command.slice(1), {
+    cwd: opts.cwd,
+    env: opts.env,
+    stdio: 'ignore',
+    detached: true,
+  });
+  const p = await port(opts.userDataDir, proc);
+  await sleep(opts.settle ?? 2500);
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${p}`);
+  try {
+    for (let i = 0; i < 200; i++) {
+      for (const context of browser.contexts())
+        for (const page of context.pages()) {
+          if (!page.url().includes(opts.url)) continue;
+          const at = await page.evaluate(
+            () =>
+              new Promise<number>((resolve) => {
+                const seen = performance.getEntriesByName('first-contentful-paint')[0];
+                if (seen) return resolve(performance.timeOrigin + seen.startTime);
+                new PerformanceObserver((list) => {
+                  const e = list.getEntriesByName('first-contentful-paint')[0];
+                  if (e) resolve(performance.timeOrigin + e.startTime);
+                }).observe({ type: 'paint', buffered: true });
+              }),
+          );
+          return { paint: at - t0, proc };
+        }
+      await sleep(50);
+    }
+    throw new Error(`no page at ${opts.url}`);
+  } finally {
+    // Leaves the browser running: closing a CDP connection does not end it.
+    await browser.close().catch(() => {});
+  }
+}
+
+/** Ends a started command and everything it started (it runs in its own process group). */
+export async function stopStarted(s: Started): Promise<void> {
+  if (s.proc.exitCode !== null || s.proc.pid === undefined) return;
+  const ended = new Promise((r) => s.proc.once('exit', r));
+  try {
+    process.kill(-s.proc.pid, 'SIGTERM');
+  } catch {
+    return;
+  }
+  await Promise.race([ended, sleep(5000)]);
+  try {
+    process.kill(-s.proc.pid, 'SIGKILL');
+  } catch {
+    // already ended
+  }
+}
+
+export function freshDir(prefix: string): string {
+  return mkdtempSync(join(work, prefix));
+}
+
+export function cleanUp(): void {
+  rmSync(work, { recursive: true, force: true });
+}
+
+export function stats(xs: number[]): { min: number; median: number; max: number } {
+  const s = [...xs].sort((a, b) => a - b);
+  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
+}
