@@ -3,12 +3,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { findBrowser } from '../host/browser.ts';
 import { journalLine, snapshotText } from '../host/journal.ts';
-import { ORIGIN } from '../host/serve.ts';
-import { launchWindow, openWindow } from '../host/window.ts';
+import { evaluate, launchWindow, openWindow } from '../host/window.ts';
 import { encodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
 import { projectDir } from '../tools/bankfs.ts';
 
@@ -21,9 +19,12 @@ const at = (xs: number[], q: number) =>
 const figures = (xs: number[]) => `median ${at(xs, 0.5).toFixed(2)} ms, p99 ${at(xs, 0.99).toFixed(2)} ms`;
 const profile = () => mkdtempSync(join(tmpdir(), 'k8-bench-journal-'));
 
+/** Runs a function in a page and gives its result. */
+type Run = <T, A>(fn: (arg: A) => T | Promise<T>, arg?: A) => Promise<T>;
+
 /** Writes through the store as the page's store makes them: localStorage, then the report. */
-function pageWrites(page: Page, n: number, gapMs: number) {
-  return page.evaluate(
+function pageWrites(run: Run, n: number, gapMs: number) {
+  return run(
     async ({ n, gapMs, binding, payloads }) => {
       const report = (window as unknown as Record<string, (p: string) => void>)[binding];
       const calls: number[] = [];
@@ -57,7 +58,7 @@ async function latency(browser: string, gapMs: number, label: string) {
   const win = await openWindow({ browser, profile: profile(), folders, headless: true, say: quiet });
   const synced = new Map<string, number>();
   win.journal.onSynced = (c) => synced.set(c.key, performance.timeOrigin + performance.now());
-  const { calls, plain, reported } = await pageWrites(win.page, WRITES, gapMs);
+  const { calls, plain, reported } = await pageWrites(win.evaluate, WRITES, gapMs);
   for (let i = 0; i < 200 && synced.size < WRITES; i++) await new Promise((r) => setTimeout(r, 10));
   await win.close();
   const onDisk = calls.map((t, i) => (synced.get(`bench${i}`) ?? Number.NaN) - t);
@@ -67,8 +68,8 @@ async function latency(browser: string, gapMs: number, label: string) {
   );
 }
 
-function firstPaint(page: Page): Promise<number> {
-  return page.evaluate(
+function firstPaint(run: Run): Promise<number> {
+  return run(
     () =>
       new Promise<number>((resolve) => {
         new PerformanceObserver((list) => {
@@ -100,16 +101,11 @@ async function startTimes(browser: string) {
       'the same window without the journal',
       async () => {
         const t0 = performance.now();
-        const { context, page } = await launchWindow({
-          browser,
-          profile: profile(),
-          folders,
-          headless: true,
-        });
-        await page.goto(`${ORIGIN}/index.html`);
-        await firstPaint(page);
+        const win = await launchWindow({ browser, profile: profile(), folders, headless: true });
+        await win.open('index.html');
+        await firstPaint((fn, arg) => evaluate(win.page, fn, arg));
         const t = performance.now() - t0;
-        await context.close();
+        await win.end();
         return t;
       },
     ],
@@ -127,7 +123,7 @@ async function startTimes(browser: string) {
             const dir = make();
             const t0 = performance.now();
             const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
-            await firstPaint(win.page);
+            await firstPaint(win.evaluate);
             const t = performance.now() - t0;
             await win.close();
             return t;

@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { findBrowser } from '../host/browser.ts';
+import { buildPages } from '../host/pages.ts';
 import { ORIGIN, routeApp } from '../host/serve.ts';
 import { startXvfb } from '../test/e2e/xvfb.ts';
 import { projectDir } from '../tools/bankfs.ts';
@@ -15,7 +15,7 @@ import { cleanUp, freshDir, stats, stopStarted, timeToPaint, watchedBrowser } fr
 const RUNS = Number(process.env.KORVANA8_BENCH_RUNS ?? 7);
 
 /** The host's own command, as `npm start` runs it once the pages are up to date. */
-export const HOST_COMMAND = [process.execPath, '--import', 'tsx', 'host/main.ts'];
+export const HOST_COMMAND = [process.execPath, 'host/start.js'];
 
 const DESKTOP = ['sk8/index.html', 'en8/index.html'];
 const PAGES = ['index.html', ...DESKTOP, 'm_sk8/index.html', 'm_en8/index.html'];
@@ -132,7 +132,8 @@ async function paintAgainstStatic(context: BrowserContext, path: string, ready: 
 }
 
 export default async function () {
-  if (!process.env.KORVANA8_SKIP_BUILD) await build({ logLevel: 'warn' });
+  // Built as the host builds them, so that `npm start` finds the pages up to date.
+  if (!process.env.KORVANA8_SKIP_BUILD) await buildPages(projectDir, join(projectDir, 'dist'));
   bytesPerPage();
   const browser = findBrowser();
   if (!browser) {

@@ -5,10 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { BackupError } from './backup.ts';
 import { findBrowser } from './browser.ts';
 import { exportStore, importStore } from './commands.ts';
-import { lockProfile, ProfileError, profileDir } from './profile.ts';
+import { buildPages, pagesStale } from './pages.ts';
+import { lockHolder, lockProfile, ProfileError, profileDir } from './profile.ts';
 import { openWindow } from './window.ts';
 
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** What a second start sends the running host to bring its window forward. */
+const RAISE = 'SIGUSR2';
 
 const USAGE = 'Usage: npm start [-- --export FILE | -- --import FILE]';
 
@@ -44,9 +48,27 @@ async function main(args: string[]): Promise<number> {
   }
   const release = lockProfile(profile);
   if (!release) {
-    console.error('Korvana 8 is already open in another window. Close that window first, or keep using it.');
-    return 1;
+    // The open window comes forward; nothing is built or written while it is open.
+    const holder = lockHolder(profile);
+    let raised = false;
+    if (holder && process.platform !== 'win32')
+      try {
+        process.kill(holder, RAISE);
+        raised = true;
+      } catch {
+        // gone meanwhile, or not ours to signal
+      }
+    console.log(
+      raised
+        ? 'Korvana 8 is already open: its window is brought to the front.'
+        : 'Korvana 8 is already open in another window. Close that window first, or keep using it.',
+    );
+    return 0;
   }
+  // A second start asks for the window from now on; until the window is open that changes nothing.
+  let raise = () => {};
+  process.on(RAISE, () => raise());
+  const pages = join(project, 'dist');
   // From here on a signal asks for the one close; a second signal while it runs changes nothing.
   let stop: () => void = () => {};
   const asked = new Promise<void>((resolve) => {
@@ -54,12 +76,17 @@ async function main(args: string[]): Promise<number> {
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop());
   try {
+    if (pagesStale(project, pages)) {
+      console.log('Korvana 8 builds its pages, which are older than their sources…');
+      await buildPages(project, pages);
+    }
     const win = await openWindow({
       browser,
       profile,
-      folders: { pages: join(project, 'dist'), bank: project },
+      folders: { pages, bank: project },
       headless: process.env.KORVANA8_HEADLESS === '1',
     });
+    raise = () => void win.bringToFront();
     console.log(`Korvana 8 is open (${browser}). Your data: ${profile}`);
     await Promise.race([win.closed, asked]);
     await win.close();

@@ -82,17 +82,31 @@ function alive(pid: number): boolean {
  * after a crash and a reboot another program may run under it.
  */
 export function heldByLiveHost(text: string): boolean {
+  return liveHolder(text) !== null;
+}
+
+/** The pid of the running host a lock file's text names, or null. */
+function liveHolder(text: string): number | null {
   let lock: { pid?: unknown; started?: unknown };
   try {
     lock = JSON.parse(text);
   } catch {
-    return false;
+    return null;
   }
   const pid = lock?.pid;
   if (typeof pid !== 'number' || !Number.isInteger(pid) || pid <= 0 || pid === process.pid || !alive(pid))
-    return false;
+    return null;
   const now = processStart(pid);
-  return now === null || now === lock.started;
+  return now === null || now === lock.started ? pid : null;
+}
+
+/** The pid of the running host that holds the profile, or null. */
+export function lockHolder(dir: string): number | null {
+  try {
+    return liveHolder(readFileSync(join(dir, 'korvana8.lock'), 'utf8'));
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -1,8 +1,10 @@
 // Serves the app to the window without a listening socket: every request of the window is
-// answered from disk by the browser-automation layer's request routing.
+// paused by the browser and answered from disk by the host (tests route a browser-automation
+// context the same way).
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
+import type { Session } from './cdp.ts';
 
 export const ORIGIN = 'http://app.localhost';
 
@@ -65,25 +67,59 @@ export async function answerFor(pathname: string, folders: AppFolders): Promise<
   }
 }
 
-/** Answers one request of the window. */
-export async function handle(route: Route, folders: AppFolders) {
-  const url = new URL(route.request().url());
-  if (url.origin !== ORIGIN) return route.abort('blockedbyclient');
+export interface Response {
+  status: number;
+  type: string;
+  body: Buffer;
+}
+
+/** What the window gets for a request: a file of the app origin, a refusal, or null (blocked). */
+export async function respond(address: string, folders: AppFolders): Promise<Response | null> {
+  const url = new URL(address);
+  if (url.origin !== ORIGIN) return null;
   const answer = await answerFor(url.pathname, folders);
-  let status = answer.status;
+  let status: number = answer.status;
   if (answer.status === 200) {
     const body = await readFile(answer.file).catch(() => null);
-    if (body)
-      return route.fulfill({
-        status: 200,
-        contentType: answer.type,
-        headers: { 'cache-control': 'no-cache' },
-        body,
-      });
+    if (body) return { status: 200, type: answer.type, body };
     // Gone since it was found (an editor saving it anew): as if it had never been there.
     status = 404;
   }
-  return route.fulfill({ status, contentType: 'text/plain', body: String(status) });
+  return { status, type: 'text/plain', body: Buffer.from(String(status)) };
+}
+
+/** Answers a request of the window, paused by the browser's Fetch domain. */
+export async function fulfil(
+  browser: Session,
+  folders: AppFolders,
+  event: { requestId: string; request: { url: string } },
+): Promise<void> {
+  const r = await respond(event.request.url, folders);
+  if (!r) {
+    await browser.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'BlockedByClient' });
+    return;
+  }
+  await browser.send('Fetch.fulfillRequest', {
+    requestId: event.requestId,
+    responseCode: r.status,
+    responseHeaders: [
+      { name: 'content-type', value: r.type },
+      ...(r.status === 200 ? [{ name: 'cache-control', value: 'no-cache' }] : []),
+    ],
+    body: r.body.toString('base64'),
+  });
+}
+
+/** Answers a request of a browser-automation context (tests, benchmarks) the same way. */
+export async function handle(route: Route, folders: AppFolders) {
+  const r = await respond(route.request().url(), folders);
+  if (!r) return route.abort('blockedbyclient');
+  return route.fulfill({
+    status: r.status,
+    contentType: r.type,
+    headers: r.status === 200 ? { 'cache-control': 'no-cache' } : {},
+    body: r.body,
+  });
 }
 
 /** Routes every request of the context: the app origin from disk, everything else refused. */

@@ -1,9 +1,10 @@
-// Opens the one app window: the user's Chromium in app mode, serving the app from disk.
+// Opens the one app window: the user's Chromium in app mode, serving the app from disk, driven
+// through the DevTools pipe (host/cdp.ts).
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, launchBrowser, type Session } from './cdp.ts';
 import type { Journal } from './journal.ts';
-import { type AppFolders, ORIGIN, routeApp } from './serve.ts';
-import { mirrorStore } from './storeMirror.ts';
+import { type AppFolders, fulfil, ORIGIN } from './serve.ts';
+import { BLANK, BLANK_PAGE, mirrorStore } from './storeMirror.ts';
 
 export const WINDOW = { width: 800, height: 600 };
 
@@ -28,17 +29,34 @@ function keyGuard() {
   );
 }
 
-export interface AppWindow {
-  context: BrowserContext;
-  page: Page;
-  journal: Journal;
+/** Runs `fn(arg)` in the page of `session` as a user's action and gives its result (plain data). */
+export async function evaluate<T, A = undefined>(
+  session: Session,
+  fn: (arg: A) => T | Promise<T>,
+  arg?: A,
+): Promise<T> {
+  const r = await session.send('Runtime.evaluate', {
+    expression: `(${fn})(${arg === undefined ? '' : JSON.stringify(arg)})`,
+    awaitPromise: true,
+    returnByValue: true,
+    // As if the user did it: a test may open a window, as a click would.
+    userGesture: true,
+  });
+  if (r.exceptionDetails)
+    throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
+  return r.result.value as T;
+}
+
+export interface Launched {
+  browser: Browser;
+  /** The session of the window's one page. */
+  page: Session;
   /** Resolves when the user has closed the window (or the browser ended). */
   closed: Promise<void>;
-  /**
-   * The one way to end: closes the window and returns only after the browser has ended and the
-   * journal is on disk. Calling it again while it runs gives the same close.
-   */
-  close(): Promise<void>;
+  /** Opens `start` (an app path or a full URL) in the window; resolves once it has loaded. */
+  open(start: string): Promise<void>;
+  /** Ends the browser: asks it to close, and kills it if it has not ended a while later. */
+  end(): Promise<void>;
 }
 
 export interface WindowOptions {
@@ -48,22 +66,27 @@ export interface WindowOptions {
   headless?: boolean;
 }
 
-/** The browser in app mode on the profile, its requests answered from disk, with its one page. */
-export async function launchWindow(opts: WindowOptions): Promise<{ context: BrowserContext; page: Page }> {
+/** How long the browser gets to end by itself before it is killed. */
+const END_WAIT = 10_000;
+
+const notOpened = (browser: Browser) =>
+  new Error(
+    `the browser ended before its window opened${browser.complaint() ? `:\n${browser.complaint()}` : ''}`,
+  );
+
+/**
+ * The browser in app mode on the profile, every request answered from disk, with its one page;
+ * `prepare` runs on the page's session before anything is opened in it.
+ */
+export async function launchWindow(
+  opts: WindowOptions,
+  prepare: (page: Session) => Promise<void> = async () => {},
+): Promise<Launched> {
   const root = process.getuid?.() === 0;
-  const profile = join(opts.profile, 'browser');
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: opts.browser,
-    headless: opts.headless ?? false,
-    viewport: null,
-    chromiumSandbox: !root,
-    // The host owns every way of ending (AppWindow.close): the automation layer's own signal
-    // handling would close the browser behind the journal's back.
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-    ignoreDefaultArgs: ['about:blank', '--enable-automation'],
-    args: [
+  const browser = launchBrowser(
+    opts.browser,
+    [
+      `--user-data-dir=${join(opts.profile, 'browser')}`,
       '--app=data:text/html,<title>Korvana 8</title>',
       `--window-size=${WINDOW.width},${WINDOW.height}`,
       '--class=Korvana8',
@@ -74,23 +97,101 @@ export async function launchWindow(opts: WindowOptions): Promise<{ context: Brow
       '--disable-component-update',
       '--disable-sync',
       '--disable-quic',
-      // Without the sandbox (as root) Chromium shows a warning bar; this flag removes it.
-      ...(root ? ['--test-type'] : []),
+      ...(opts.headless ? ['--headless'] : []),
+      // Without the sandbox (as root) Chromium shows a warning bar; --test-type removes it.
+      ...(root ? ['--no-sandbox', '--test-type'] : []),
     ],
-    env: {
+    {
       ...process.env,
       XDG_CONFIG_HOME: join(opts.profile, 'config'),
       XDG_CACHE_HOME: join(opts.profile, 'cache'),
     },
+  );
+  const end = async () => {
+    await browser.send('Browser.close').catch(() => {});
+    const late = setTimeout(() => browser.process.kill('SIGKILL'), END_WAIT);
+    await browser.exited;
+    clearTimeout(late);
+  };
+  // Every request of the browser is paused and answered here, from its first page on.
+  browser.on('Fetch.requestPaused', (event) => {
+    const done =
+      event.request.url === BLANK
+        ? browser.send('Fetch.fulfillRequest', {
+            requestId: event.requestId,
+            responseCode: 200,
+            responseHeaders: [{ name: 'content-type', value: 'text/html' }],
+            body: Buffer.from(BLANK_PAGE).toString('base64'),
+          })
+        : fulfil(browser, opts.folders, event);
+    done.catch(() => {});
   });
-  await routeApp(context, opts.folders);
-  await context.addInitScript(keyGuard);
-  const page = context.pages()[0] ?? (await context.newPage());
-  // Anything that tries to open a second window is closed at once: the app has one window.
-  context.on('page', (extra) => {
-    if (extra !== page) void extra.close();
+  void browser.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }).catch(() => {});
+
+  let closedNow: () => void = () => {};
+  const closed = new Promise<void>((resolve) => {
+    closedNow = resolve;
   });
-  return { context, page };
+  void browser.exited.then(() => closedNow());
+  let pageSession: string | undefined;
+  browser.on('Target.detachedFromTarget', ({ sessionId }) => {
+    if (sessionId === pageSession) closedNow();
+  });
+  let page: Session;
+  try {
+    page = await new Promise<Session>((resolve, reject) => {
+      void browser.exited.then(() => reject(notOpened(browser)));
+      browser.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+        if (targetInfo.type !== 'page') return;
+        // The app has one window: anything that opens a second one is closed at once.
+        if (pageSession !== undefined) {
+          void browser.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => {});
+          return;
+        }
+        pageSession = sessionId;
+        const s = browser.session(sessionId);
+        // Scripts for new documents run only while the page domain is enabled.
+        Promise.all([
+          s.send('Page.enable'),
+          s.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${keyGuard})()` }),
+          prepare(s),
+        ]).then(() => resolve(s), reject);
+      });
+      void browser
+        .send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: true })
+        .catch(() => {});
+    });
+  } catch (e) {
+    await end();
+    throw e;
+  }
+  return {
+    browser,
+    page,
+    closed,
+    end,
+    async open(start) {
+      const loaded = page.once('Page.loadEventFired');
+      await page.send('Page.navigate', { url: start.includes(':') ? start : `${ORIGIN}/${start}` });
+      await Promise.race([loaded, browser.exited]);
+    },
+  };
+}
+
+export interface AppWindow {
+  browser: Browser;
+  journal: Journal;
+  /** Resolves when the user has closed the window (or the browser ended). */
+  closed: Promise<void>;
+  /**
+   * The one way to end: closes the window and returns only after the browser has ended and the
+   * journal is on disk. Calling it again while it runs gives the same close.
+   */
+  close(): Promise<void>;
+  /** Raises the window above the others (a second start of the host asks for this). */
+  bringToFront(): Promise<void>;
+  /** Runs `fn(arg)` in the window's page (tests, benchmarks). */
+  evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T>;
 }
 
 /** Opens the window on the app with the store brought up to its journal and journalled from then on. */
@@ -98,31 +199,42 @@ export async function openWindow(
   opts: WindowOptions & {
     /** The page to open, an app path or a full URL; the launcher by default. */
     start?: string;
-    /** Lines for the terminal (store restore, journal trouble). */
+    /** Lines for the terminal (journal trouble). */
     say?: (line: string) => void;
   },
 ): Promise<AppWindow> {
-  const { context, page } = await launchWindow(opts);
-  const closed = new Promise<void>((resolve) => {
-    page.on('close', () => resolve());
-    context.on('close', () => resolve());
+  const mirror = mirrorStore(opts.profile, opts.say ?? ((line) => console.error(line)));
+  let journal: Promise<Journal> | undefined;
+  const win = await launchWindow(opts, (page) => {
+    const attached = mirror.attach(page);
+    journal = attached.journal;
+    return attached.ready;
   });
-  let journal: Journal;
+  let stored: Journal;
   try {
-    journal = await mirrorStore(context, page, opts.profile, opts.say ?? ((line) => console.error(line)));
+    await win.open(opts.start ?? 'index.html');
+    stored = await Promise.race([
+      journal as Promise<Journal>,
+      win.browser.exited.then(() => {
+        throw notOpened(win.browser);
+      }),
+    ]);
   } catch (e) {
-    await context.close().catch(() => {});
+    await win.end();
     throw e;
   }
   let closing: Promise<void> | null = null;
-  const close = () => {
-    closing ??= context
-      .close()
-      .catch(() => {})
-      .then(() => journal.close());
-    return closing;
+  return {
+    browser: win.browser,
+    journal: stored,
+    closed: win.closed,
+    close() {
+      closing ??= win.end().then(() => stored.close());
+      return closing;
+    },
+    async bringToFront() {
+      await win.page.send('Page.bringToFront').catch(() => {});
+    },
+    evaluate: (fn, arg) => evaluate(win.page, fn, arg),
   };
-  const start = opts.start ?? 'index.html';
-  await page.goto(start.includes(':') ? start : `${ORIGIN}/${start}`);
-  return { context, page, journal, closed, close };
 }

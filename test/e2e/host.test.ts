@@ -1,5 +1,14 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -23,7 +32,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const newProfile = () => mkdtempSync(join(tmpdir(), 'k8-host-'));
 
 function startHost(profile: string, ...args: string[]) {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'host/main.ts', ...args], {
+  const proc = spawn(process.execPath, ['host/start.js', ...args], {
     cwd: projectDir,
     env: { ...process.env, DISPLAY: display.name, KORVANA8_PROFILE: profile },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -84,21 +93,33 @@ async function storeAtNextStart(profile: string): Promise<Record<string, string>
     headless: true,
     say: () => {},
   });
-  const store = await win.page.evaluate(() => ({ ...localStorage }));
+  const store = await win.evaluate(() => ({ ...localStorage }));
   await win.close();
   return store;
 }
 
 describe('desktop host under Xvfb', () => {
-  it('opens one 800 × 600 window titled by the page, refuses a second start, ends with 0 when closed', async () => {
+  it('opens one 800 × 600 window titled by the page; a second start brings it forward and builds nothing; ends with 0 when closed', async () => {
     const profile = newProfile();
     const host = startHost(profile);
     const id = await windowOf(host);
     expect(xdotool(display.name, 'getwindowgeometry', id)).toContain('Geometry: 800x600');
 
-    const second = startHost(profile);
-    expect(await second.exited).toBe(1);
-    expect(second.output()).toContain('already open');
+    // Even with the pages looking older than their sources, nothing is built under the open window.
+    const stamp = join(folders.pages, '.korvana8-built');
+    const built = statSync(stamp).mtime;
+    const page = statSync(join(folders.pages, 'index.html')).mtimeMs;
+    utimesSync(stamp, 0, 0);
+    try {
+      xdotool(display.name, 'windowfocus', '--sync', xdotool(display.name, 'search', '--maxdepth', '0', ''));
+      const second = startHost(profile);
+      expect(await second.exited).toBe(0);
+      expect(second.output()).toContain('already open');
+      await until('the window to come forward', () => xdotool(display.name, 'getwindowfocus') === id);
+      expect(statSync(join(folders.pages, 'index.html')).mtimeMs).toBe(page);
+    } finally {
+      utimesSync(stamp, built, built);
+    }
     const file = join(newProfile(), 'backup.json');
     const backup = startHost(profile, '--export', file);
     expect(await backup.exited).toBe(0);
@@ -166,12 +187,51 @@ describe('desktop host under Xvfb', () => {
     });
   });
 
+  it('guards the window: browser shortcuts do nothing, a second window closes at once, other addresses are refused', async () => {
+    process.env.DISPLAY = display.name;
+    const browser = findBrowser() as string;
+    const win = await openWindow({ browser, profile: newProfile(), folders, headless: true, say: () => {} });
+    try {
+      const blocked = await win.evaluate(() =>
+        [
+          { key: 'n', ctrlKey: true },
+          { key: 'I', ctrlKey: true, shiftKey: true },
+          { key: 'F12' },
+          { key: 'a', ctrlKey: true },
+        ].map((init) => {
+          const e = new KeyboardEvent('keydown', { ...init, cancelable: true });
+          dispatchEvent(e);
+          return e.defaultPrevented;
+        }),
+      );
+      expect(blocked).toEqual([true, true, true, false]);
+      expect(
+        await win.evaluate(() =>
+          fetch('http://elsewhere.example/').then(
+            () => 'read',
+            () => 'refused',
+          ),
+        ),
+      ).toBe('refused');
+      // Opened a moment later, so that the evaluation is not held up by the new window.
+      await win.evaluate(() => void setTimeout(() => window.open('index.html')));
+      await sleep(700);
+      const pages = async () =>
+        ((await win.browser.send('Target.getTargets')).targetInfos as { type: string }[]).filter(
+          (t) => t.type === 'page',
+        ).length;
+      expect(await pages()).toBe(1);
+    } finally {
+      await win.close();
+    }
+  });
+
   it('brings the browser store to the journal at the next start: the journal wins', async () => {
     const profile = newProfile();
     process.env.DISPLAY = display.name;
     const browser = findBrowser() as string;
     const first = await openWindow({ browser, profile, folders, headless: true, start: BLANK });
-    await first.page.evaluate((binding) => {
+    await first.evaluate((binding: string) => {
       const report = (window as unknown as Record<string, (p: string) => void>)[binding];
       localStorage.setItem('zozku', 'alfa,');
       report(JSON.stringify(['zozku', 'alfa,']));
@@ -182,9 +242,9 @@ describe('desktop host under Xvfb', () => {
     expect(existsSync(join(profile, 'store.snapshot'))).toBe(true);
     const again = await openWindow({ browser, profile, folders });
     expect(
-      await again.page.evaluate(() => [localStorage.getItem('zozku'), localStorage.getItem('stray')]),
+      await again.evaluate(() => [localStorage.getItem('zozku'), localStorage.getItem('stray')]),
     ).toEqual(['alfa,', null]);
-    expect(await again.page.evaluate(() => [window.isSecureContext, outerWidth, outerHeight])).toEqual([
+    expect(await again.evaluate(() => [window.isSecureContext, outerWidth, outerHeight])).toEqual([
       true,
       800,
       600,
@@ -202,7 +262,10 @@ describe('desktop host under Xvfb', () => {
       start: 'en8/index.html',
       headless: true,
     });
-    await win.page.waitForFunction(() => localStorage.getItem('zozku') === '');
+    // The shell prepares the store once it has drawn itself.
+    await until('the EN desktop to boot', () =>
+      readFileSync(join(old, 'store.journal'), 'utf8').includes('zozku'),
+    );
     await win.close();
     for (const f of ['store.snapshot', 'store.journal']) rmSync(join(old, f));
     const file = join(newProfile(), 'backup.json');

@@ -1,0 +1,118 @@
+// A small client of the browser's DevTools protocol over --remote-debugging-pipe, doing just what
+// the host needs. Messages are JSON texts ended by a NUL byte, written to the browser's fd 3 and
+// read from its fd 4. No port is opened. (A full automation library costs the host about half a
+// second of loading at every start; the window needs a dozen commands of it.)
+import { type ChildProcess, spawn } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
+
+type Params = Record<string, unknown>;
+// biome-ignore lint/suspicious/noExplicitAny: protocol results and events are untyped JSON
+type Json = any;
+
+export interface Session {
+  send(method: string, params?: Params): Promise<Json>;
+  on(event: string, listener: (params: Json) => void): void;
+  /** The next time `event` comes. */
+  once(event: string): Promise<Json>;
+}
+
+export interface Browser extends Session {
+  process: ChildProcess;
+  /** A session attached to a target, on the same pipe (flat mode). */
+  session(sessionId: string): Session;
+  /** Resolves when the browser process has ended (or could not be started). */
+  exited: Promise<void>;
+  /** The last lines the browser wrote to its error output, to tell why it ended. */
+  complaint(): string;
+}
+
+export class ProtocolError extends Error {}
+
+/** Starts the browser with the pipe open. Commands may be sent at once: the pipe buffers them. */
+export function launchBrowser(executable: string, args: string[], env: NodeJS.ProcessEnv): Browser {
+  const proc = spawn(executable, [...args, '--remote-debugging-pipe'], {
+    stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
+    env,
+  });
+  let said = '';
+  proc.stderr?.setEncoding('utf8');
+  proc.stderr?.on('data', (chunk: string) => {
+    said = (said + chunk).slice(-2000);
+  });
+  proc.once('error', (e) => {
+    said += `\n${e.message}`;
+  });
+  const input = proc.stdio[3] as Writable;
+  const output = proc.stdio[4] as Readable;
+  let ended = false;
+  const exited = new Promise<void>((resolve) => {
+    const end = () => {
+      ended = true;
+      resolve();
+    };
+    proc.once('exit', end);
+    proc.once('error', end);
+  });
+  let lastId = 0;
+  const pending = new Map<number, { resolve: (r: Json) => void; reject: (e: Error) => void }>();
+  const listeners = new Map<string, ((params: Json) => void)[]>();
+  const key = (sessionId: string | undefined, event: string) => `${sessionId ?? ''} ${event}`;
+
+  let buffered = '';
+  output.setEncoding('utf8');
+  output.on('data', (chunk: string) => {
+    buffered += chunk;
+    for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
+      const message = JSON.parse(buffered.slice(0, end));
+      buffered = buffered.slice(end + 1);
+      if (message.id !== undefined) {
+        const waiter = pending.get(message.id);
+        pending.delete(message.id);
+        if (message.error) waiter?.reject(new ProtocolError(message.error.message));
+        else waiter?.resolve(message.result);
+      } else {
+        for (const l of listeners.get(key(message.sessionId, message.method)) ?? []) l(message.params);
+      }
+    }
+  });
+  output.on('error', () => {});
+  input.on('error', () => {});
+  void exited.then(() => {
+    for (const w of pending.values()) w.reject(new ProtocolError('the browser has ended'));
+    pending.clear();
+  });
+
+  const sessionOf = (sessionId?: string): Session => ({
+    send(method, params = {}) {
+      if (ended) return Promise.reject(new ProtocolError('the browser has ended'));
+      const id = ++lastId;
+      input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+      return new Promise((resolve, reject) => pending.set(id, { resolve, reject }));
+    },
+    on(event, listener) {
+      const k = key(sessionId, event);
+      listeners.set(k, [...(listeners.get(k) ?? []), listener]);
+    },
+    once(event) {
+      const k = key(sessionId, event);
+      return new Promise((resolve) => {
+        const listener = (params: Json) => {
+          listeners.set(
+            k,
+            (listeners.get(k) ?? []).filter((l) => l !== listener),
+          );
+          resolve(params);
+        };
+        listeners.set(k, [...(listeners.get(k) ?? []), listener]);
+      });
+    },
+  });
+  const complaint = () =>
+    said
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean)
+      .slice(-3)
+      .join('\n');
+  return { ...sessionOf(), process: proc, session: sessionOf, exited, complaint };
+}
