@@ -62,7 +62,7 @@ export function phoneFiles(lang: Lang): string[] {
       for (const n of drawable(RANGES[kind])) all.push(questionFiles(kind, n, 'sk'));
     }
   }
-  return all.flatMap((f) => [f.question, f.answer, f.picture]).filter((path) => path !== '');
+  return all.flatMap((f) => [f.question, f.answer, f.picture, f.description]).filter((path) => path !== '');
 }
 
 export function createPhone(platform: Platform, lang: Lang, scope: Scope) {

@@ -58,7 +58,7 @@ function desktopFiles(lang: Lang): string[] {
   for (const kind of DESKTOP_KINDS)
     for (let n = RANGES[kind].first; n <= RANGES[kind].last; n++) {
       const f = questionFiles(kind, n, lang);
-      all.push(f.question, f.answer, f.picture);
+      all.push(f.question, f.answer, f.picture, f.description);
     }
   return all.filter((path) => path !== '' && path !== EMPTY_PICTURE);
 }
