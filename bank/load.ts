@@ -32,6 +32,8 @@ export interface ShownQuestion {
   picture: string;
   text: string;
   answer: string;
+  /** The language of `text` where it is not the screen's own (Slovak-only questions in EN). */
+  textLang?: Lang;
 }
 
 export interface LoadOptions {

@@ -53,7 +53,13 @@ export interface QuestionFiles {
   description: string;
 }
 
-const besidePicture = (picture: string) => picture.replace(/\.jpg$/, '.txt');
+/**
+ * The description file of a question picture (a sign's, an intersection's, a lesson's): beside
+ * it, with its name and ".txt". '' for any other picture, such as the empty one.
+ */
+export function descriptionOf(picture: string): string {
+  return /\/(znackyobr|vyuka_kriz)\/[^/]+\.jpg$/.test(picture) ? picture.replace(/\.jpg$/, '.txt') : '';
+}
 
 export function questionFiles(kind: Kind, n: number | string, lang: Lang): QuestionFiles {
   const root = rootOf(kind, lang);
@@ -71,7 +77,7 @@ export function questionFiles(kind: Kind, n: number | string, lang: Lang): Quest
         question: `${root}/otzn/z_${n}.txt`,
         answer: `${root}/otzn/zo_${n}.txt`,
         picture: `${root}/znackyobr/z${n}.jpg`,
-        description: besidePicture(`${root}/znackyobr/z${n}.jpg`),
+        description: descriptionOf(`${root}/znackyobr/z${n}.jpg`),
       };
     case 'aid':
       return {
@@ -85,7 +91,7 @@ export function questionFiles(kind: Kind, n: number | string, lang: Lang): Quest
         question: `${root}/vyuka_kriz/vkpop_${n}.txt`,
         answer: `${root}/vyuka_kriz/vkpos_${n}.txt`,
         picture: `${root}/vyuka_kriz/kriz_vyuk_${n}.jpg`,
-        description: besidePicture(`${root}/vyuka_kriz/kriz_vyuk_${n}.jpg`),
+        description: descriptionOf(`${root}/vyuka_kriz/kriz_vyuk_${n}.jpg`),
       };
   }
 }
@@ -163,7 +169,7 @@ export function testBankFiles(t: number, q: number): QuestionFiles {
     question: `resources/en/otazkytxt/t${t}o${q}.txt`,
     answer: `resources/en/odtxt/t${t}od${q}.txt`,
     picture,
-    description: picture && besidePicture(picture),
+    description: picture && descriptionOf(picture),
   };
 }
 

@@ -72,7 +72,7 @@ export function pageHtml(name: PageName, web = false): string {
   // The launcher's heading is drawn before the program runs, so the window shows the page at once.
   const app =
     page.layout === 'launcher'
-      ? `<div id="app"><div class="launcher column-256"><h1 class="big">${LAUNCHER_TEXTS.heading}</h1></div></div>`
+      ? `<div id="app"><main class="launcher column-256"><h1 class="big">${LAUNCHER_TEXTS.heading}</h1></main></div>`
       : '<div id="app"></div>';
   const body = [
     '<noscript>',

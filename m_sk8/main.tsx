@@ -4,8 +4,8 @@ import { AppM8 } from '../components/phone/AppM8.tsx';
 import { createPhone } from '../components/phone/model.ts';
 import { Scope } from '../platform/scope.ts';
 
-bootPage('../', (platform) => {
+bootPage('../', (platform, report) => {
   const model = createPhone(platform, 'sk', new Scope(platform));
   keepOffline('../', 'm_sk8', () => firstShown(model.question));
-  return <AppM8 lang="sk" platform={platform} model={model} />;
+  return <AppM8 lang="sk" platform={platform} report={report} model={model} />;
 });

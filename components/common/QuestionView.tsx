@@ -1,5 +1,25 @@
+import { useEffect } from 'preact/hooks';
+import { descriptionsOf } from '../../bank/descriptions.ts';
 import type { ShownQuestion } from '../../bank/load.ts';
 import type { Platform } from '../../platform/platform.ts';
+import type { Scope } from '../../platform/scope.ts';
+
+/** A question picture with its description from the bank as its alternative text. */
+export function QuestionPicture({
+  path,
+  ctx,
+  class: className,
+}: {
+  path: string;
+  ctx: { platform: Platform; scope: Scope };
+  class: string;
+}) {
+  const descriptions = descriptionsOf(ctx.scope);
+  useEffect(() => descriptions.want(path), [descriptions, path]);
+  return (
+    <img class={className} src={ctx.platform.url(path)} alt={descriptions.texts.value.get(path) ?? ''} />
+  );
+}
 
 /**
  * One question as the learning screens, the course run and the search show it: picture (when it
@@ -8,17 +28,19 @@ import type { Platform } from '../../platform/platform.ts';
  */
 export function QuestionView({
   q,
-  platform,
+  ctx,
   pictureClass,
 }: {
   q: ShownQuestion;
-  platform: Platform;
+  ctx: { platform: Platform; scope: Scope };
   pictureClass?: string;
 }) {
   return (
     <div class="question">
-      {q.picture && <img class={pictureClass ?? 'question-picture'} src={platform.url(q.picture)} alt="" />}
-      <p class="question-text">{q.text}</p>
+      {q.picture && <QuestionPicture class={pictureClass ?? 'question-picture'} path={q.picture} ctx={ctx} />}
+      <p class="question-text" lang={q.textLang}>
+        {q.text}
+      </p>
       <p class="question-answer">{q.answer}</p>
     </div>
   );

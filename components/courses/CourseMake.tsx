@@ -53,7 +53,7 @@ function CourseMakeView({ model, ctx }: { model: CourseMake; ctx: ScreenContext 
         </div>
       </form>
       <p class="course-content">{`${t.added} ${model.tocourse.value}`}</p>
-      {q && <QuestionView q={q} platform={ctx.platform} />}
+      {q && <QuestionView q={q} ctx={ctx} />}
     </section>
   );
 }

@@ -17,7 +17,7 @@ function CourseRunView({ model, ctx }: { model: CourseRun; ctx: ScreenContext })
       </p>
       <div class="course-sheet">
         {model.aquest.value.map(({ id, q }) => (
-          <QuestionView key={id} q={q} platform={ctx.platform} />
+          <QuestionView key={id} q={q} ctx={ctx} />
         ))}
       </div>
     </section>

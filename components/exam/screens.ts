@@ -155,6 +155,7 @@ export function createTest(name: TestName, ctx: ScreenContext): Sheet {
     screen: name,
     heading: test.heading[lang],
     texts: SHEET_TEXTS[lang],
+    lang,
   });
   const drawing = test.draw(ctx);
   if ('notEnough' in drawing) {

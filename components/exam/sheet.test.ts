@@ -20,6 +20,7 @@ function sheetOf(store: Record<string, string> | Store, items: TestItem[]) {
     screen: 'randomTest1Component',
     heading: 'Random test:',
     texts: SHEET_TEXTS.en,
+    lang: 'en',
   });
   for (const i of items) sheet.add(i);
   return { p, sheet };

@@ -43,6 +43,8 @@ export const SHEET_TEXTS: Record<Lang, SheetTexts> = {
 export const SHEET_SIZE = 27;
 
 export interface Sheet {
+  /** The language of the sheet's texts: Slovak for a Slovak-only kind in either layout. */
+  lang: Lang;
   heading: string;
   texts: SheetTexts;
   /** The items, in the order they were added. */
@@ -60,7 +62,7 @@ export interface Sheet {
 export function createSheet(
   platform: Platform,
   /** `screen` names the screen in the log line of a refused recording. */
-  o: { screen: string; heading: string; texts: SheetTexts },
+  o: { screen: string; heading: string; texts: SheetTexts; lang: Lang },
 ): Sheet {
   const atxt = signal<readonly TestItem[]>([]);
   const classes2 = signal<ReadonlyMap<number, boolean>>(
@@ -83,6 +85,7 @@ export function createSheet(
   }
 
   return {
+    lang: o.lang,
     heading: o.heading,
     texts: o.texts,
     atxt,

@@ -14,6 +14,7 @@ describe('test sheet on screen', () => {
       screen: 'signsRandTest1Component',
       heading: 'Náhodný test značky:',
       texts: SHEET_TEXTS.sk,
+      lang: 'sk',
     });
     sheet.add({
       id: 1,

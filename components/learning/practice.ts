@@ -3,7 +3,7 @@
 // didn't-know list), and the lessons, which step through their own range.
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
-import { type Kind, type MainKind, RANGES, randomNumber } from '../../bank/paths.ts';
+import { contentLang, type Kind, type Lang, type MainKind, RANGES, randomNumber } from '../../bank/paths.ts';
 import { drawer, listOffers, readList } from '../../store/nevedel.ts';
 import type { ScreenContext } from '../screen.ts';
 import { KINDS, LESSON_TEXTS, NKNOW_DRAW, type StepTexts } from './kinds.ts';
@@ -16,6 +16,8 @@ export interface PracticeAction {
 }
 
 export interface Practice {
+  /** The language of the screen's texts: Slovak for the lessons in either layout. */
+  lang: Lang;
   heading: string;
   /** The number last asked for; the shown question can lag behind it while loads run. */
   qnum: ReadonlySignal<number | string>;
@@ -48,6 +50,7 @@ export function createRandom(kind: MainKind, ctx: ScreenContext): Practice {
     load(qnum.value);
   };
   return {
+    lang: contentLang(kind, ctx.lang),
     heading: texts.heading,
     qnum,
     shown,
@@ -71,6 +74,7 @@ function stepper(
     load(qnum.value);
   };
   return {
+    lang: contentLang(kind, ctx.lang),
     heading: texts.heading,
     qnum,
     shown,
@@ -115,6 +119,7 @@ export function createNknow(kind: MainKind, ctx: ScreenContext): Practice {
   }
 
   return {
+    lang: contentLang(kind, ctx.lang),
     heading: texts.heading,
     qnum,
     shown,

@@ -7,7 +7,7 @@ import { createLessons, createNknow, createRandom, createSteps, type Practice } 
 function PracticeView({ model, ctx }: { model: Practice; ctx: ScreenContext }) {
   const q = model.shown.value;
   return (
-    <section class="screen learning">
+    <section class="screen learning" lang={model.lang === ctx.lang ? undefined : model.lang}>
       <h2 class="big">{model.heading}</h2>
       <div class="learning-steps">
         {model.actions.map((a) => (
@@ -16,7 +16,7 @@ function PracticeView({ model, ctx }: { model: Practice; ctx: ScreenContext }) {
           </button>
         ))}
       </div>
-      {q && <QuestionView q={q} platform={ctx.platform} />}
+      {q && <QuestionView q={q} ctx={ctx} />}
     </section>
   );
 }

@@ -1,5 +1,7 @@
 import { ANSWER_LABEL, type Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
+import { ErrorBoundary } from '../common/ErrorBoundary.tsx';
+import { QuestionPicture } from '../common/QuestionView.tsx';
 import type { PhoneModel } from './model.ts';
 
 interface PhoneTexts {
@@ -31,11 +33,20 @@ const TEXTS: Record<Lang, PhoneTexts> = {
 };
 
 /** The phone page of one language (AppM8sk, AppM8en). */
-export function AppM8({ lang, platform, model }: { lang: Lang; platform: Platform; model: PhoneModel }) {
+export function AppM8({
+  lang,
+  platform,
+  model,
+  report,
+}: {
+  lang: Lang;
+  platform: Platform;
+  model: PhoneModel;
+  report: (e: unknown) => void;
+}) {
   const t = TEXTS[lang];
-  const question = model.question.value;
   return (
-    <div class="phone">
+    <main class="phone">
       <div class="column-256">
         <h1 class="big">
           <a
@@ -62,19 +73,30 @@ export function AppM8({ lang, platform, model }: { lang: Lang; platform: Platfor
           {t.show}
         </button>
       </div>
-      <div class="phone-question">
-        {model.imgsrc.value && (
-          <img
-            class={model.signVsIntersection.value ? 'phone-picture phone-inter' : 'phone-picture'}
-            src={platform.url(model.imgsrc.value)}
-            alt=""
-          />
-        )}
-        <p class="question-text">{question && `${t.question} ${question}`}</p>
-        <p class="question-answer">
-          {question && model.showa.value && ANSWER_LABEL[lang] + model.answer.value}
-        </p>
-      </div>
+      {/* The heading and the buttons stay whatever goes wrong in drawing one question. */}
+      <ErrorBoundary key={model.draws.value} report={report}>
+        <PhoneQuestion lang={lang} platform={platform} model={model} />
+      </ErrorBoundary>
+    </main>
+  );
+}
+
+/** The picture, question line and answer line of the latest draw. */
+function PhoneQuestion({ lang, platform, model }: { lang: Lang; platform: Platform; model: PhoneModel }) {
+  const question = model.question.value;
+  return (
+    <div class="phone-question">
+      {model.imgsrc.value && (
+        <QuestionPicture
+          class={model.signVsIntersection.value ? 'phone-picture phone-inter' : 'phone-picture'}
+          path={model.imgsrc.value}
+          ctx={{ platform, scope: model.scope }}
+        />
+      )}
+      <p class="question-text">{question && `${TEXTS[lang].question} ${question}`}</p>
+      <p class="question-answer">
+        {question && model.showa.value && ANSWER_LABEL[lang] + model.answer.value}
+      </p>
     </div>
   );
 }

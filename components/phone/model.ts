@@ -76,12 +76,14 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
   // Each draw reads under its own sub-scope, dropped at the next draw, so late texts of an
   // older draw never reach the page.
   let reads: Scope | null = null;
+  const draws = signal(0);
 
   function draw(kind: MainKind) {
     const d = drawQuestion(lang, kind, platform.random);
     reads?.dispose();
     const own = scope.child();
     reads = own;
+    draws.value++;
     qnum.value = d.qnum;
     signVsIntersection.value = kind === 'inter';
     showa.value = false;
@@ -98,6 +100,10 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
   }
 
   return {
+    /** The page's lifetime, which the pictures' descriptions are read under. */
+    scope,
+    /** Counts the draws, so that a fault in drawing one draw's question stays with it. */
+    draws,
     qnum,
     question,
     answer,
@@ -111,6 +117,8 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
       showa.value = true;
     },
     returnToIndex() {
+      // A read completing while the window is on its way to the launcher must change nothing.
+      reads?.dispose();
       platform.openPage(LAUNCHER_PAGE);
     },
   };

@@ -28,7 +28,7 @@ function SearchView({ model, ctx }: { model: Search; ctx: ScreenContext }) {
       </form>
       <div class="search-results">
         {model.atxt.value.map(({ id, q }) => (
-          <QuestionView key={id} q={q} platform={ctx.platform} />
+          <QuestionView key={id} q={q} ctx={ctx} />
         ))}
       </div>
     </section>

@@ -139,6 +139,7 @@ describe('the crawl', () => {
         picture: 'resources/empty.jpg',
         text: 'stop bleeding[You can edit in /resources/sk/otzdr/ozdr27.txt]',
         answer: 'Answer: C)',
+        textLang: 'sk',
       },
       {
         picture: 'resources/en/znackyobr/z150.jpg',

@@ -3,6 +3,7 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 import type { ShownQuestion } from '../../bank/load.ts';
 import {
   ANSWER_LABEL,
+  contentLang,
   desktopPhrase,
   EMPTY_PICTURE,
   editHint,
@@ -126,6 +127,9 @@ export function createSearch(ctx: ScreenContext): Search {
                 picture: files.picture || EMPTY_PICTURE,
                 text: text + editHint(phrase, files.question),
                 answer: ANSWER_LABEL[ctx.lang] + answer,
+                ...(contentLang(phase.kind, ctx.lang) !== ctx.lang && {
+                  textLang: contentLang(phase.kind, ctx.lang),
+                }),
               },
             }),
           (e) => log.info(failureText(e)),

@@ -1,25 +1,38 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { ErrorBoundary } from '../common/ErrorBoundary.tsx';
 import { AUTHOR, EMAIL, TECHNOLOGIES, WEB } from '../identity.ts';
-import { MENU, type MenuEvent } from './menu.ts';
+import { MENU, type MenuEvent, type ScreenName } from './menu.ts';
 import type { Shell } from './model.ts';
 import { Waiting } from './Waiting.tsx';
 
-export function NavBarComponent({ lang, onEvent }: { lang: Lang; onEvent: (e: MenuEvent) => unknown }) {
+/**
+ * The left menu. Every item that leads to the screen shown is marked as the current one (the six
+ * engine items lead to one screen); the menu itself keeps no state.
+ */
+export function NavBarComponent({
+  lang,
+  onEvent,
+  shown = null,
+}: {
+  lang: Lang;
+  onEvent: (e: MenuEvent) => unknown;
+  shown?: ScreenName | null;
+}) {
   return (
-    <nav class="menu" aria-label={lang === 'en' ? 'Menu' : 'Menu'}>
+    <nav class="menu" aria-label="Menu">
       {MENU.map((row, i) =>
         'heading' in row ? (
-          <div key={i} class="menu-heading">
+          <h2 key={i} class="menu-heading">
             {row.heading[lang]}
-          </div>
+          </h2>
         ) : (
           <button
             key={i}
             type="button"
             class="menu-item"
+            aria-current={'screen' in row && row.screen === shown ? 'page' : undefined}
             onClick={() => {
               if (row.event) void onEvent(row.event);
             }}
@@ -30,6 +43,14 @@ export function NavBarComponent({ lang, onEvent }: { lang: Lang; onEvent: (e: Me
       )}
     </nav>
   );
+}
+
+/** Takes focus to the heading of the screen just chosen, so that the screen announces itself. */
+function focusHeading(content: HTMLElement | null) {
+  const heading = content?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
 }
 
 const FOOTER = {
@@ -48,21 +69,29 @@ export function App8({
 }) {
   const shown = shell.current.value;
   const f = FOOTER[shell.lang];
+  const content = useRef<HTMLElement>(null);
   // A screen chosen low in the menu would otherwise start out of sight, below the page's fold.
   useEffect(() => {
-    if (shown) scrollTo(0, 0);
+    if (!shown) return;
+    scrollTo(0, 0);
+    focusHeading(content.current);
   }, [shown?.id]);
   return (
     <div class="shell">
-      <img
-        class="banner"
-        src={platform.url('assets/images/title_korvana8.jpg')}
-        alt="Desktop aplikácia"
-        title="Desktop aplikácia"
-      />
+      <header class="banner-row">
+        {/* The banner is the page's title; its text is Slovak in both shells. */}
+        <h1 class="banner-title" lang="sk">
+          <img
+            class="banner"
+            src={platform.url('assets/images/title_korvana8.jpg')}
+            alt="Desktop aplikácia"
+            title="Desktop aplikácia"
+          />
+        </h1>
+      </header>
       <div class="shell-row">
-        <NavBarComponent lang={shell.lang} onEvent={shell.raise} />
-        <main class="content">
+        <NavBarComponent lang={shell.lang} onEvent={shell.raise} shown={shown?.name ?? null} />
+        <main class="content" ref={content}>
           {shown ? (
             <ErrorBoundary key={shown.id} report={report}>
               <shown.unit.View model={shown.model} ctx={shown.ctx} />

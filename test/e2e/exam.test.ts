@@ -49,9 +49,10 @@ describe('tests in Chromium', () => {
     for (let i = 26; i >= 0; i--) {
       const item = items.nth(i);
       if (i === sign) {
-        // By keyboard: the choices are one radio group per item.
+        // By keyboard: the choices are one radio group per item; an arrow only moves, Space answers.
         await item.getByRole('radio', { name: 'Vyber odpoveď A)' }).focus();
         await page.keyboard.press('ArrowDown');
+        await page.keyboard.press('Space');
       } else {
         await item.getByText(i === law ? 'Vyber odpoveď C)' : 'Vyber odpoveď A)').click();
       }

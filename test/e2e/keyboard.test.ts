@@ -1,0 +1,181 @@
+// Keyboard and screen-reader use of the shells in Chromium: a test sheet answered with letter keys
+// alone, screens that announce themselves, Slovak marked as Slovak, and first questions that fit.
+import { rmSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { EMPTY_PICTURE } from '../../bank/paths.ts';
+import { MENU } from '../../components/shell/menu.ts';
+import { jpeg, makeBank, questionTree } from '../fixtures/bank.ts';
+import { type App, openApp, storeOf } from './harness.ts';
+
+let app: App;
+afterEach(() => app?.close());
+
+/** What has focus: its id, or its tag and text. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    return e?.id || `${e?.tagName.toLowerCase()}: ${e?.textContent?.trim()}`;
+  });
+
+describe('a test sheet by keyboard alone', () => {
+  const bank = makeBank({
+    [EMPTY_PICTURE]: jpeg(8, 8, [255, 255, 255]),
+    ...questionTree({
+      question: (kind, n) => `Otázka ${kind} ${n}: a) prvá b) druhá c) tretia\n`,
+      answer: () => 'A)\n',
+      picture: jpeg(40, 40, [200, 30, 40]),
+    }),
+  });
+  afterAll(() => rmSync(bank, { recursive: true, force: true }));
+
+  it('takes focus from the menu to the heading, moves between choices with arrows, answers all 27 with letter keys', async () => {
+    app = await openApp({ bank, path: 'sk8/index.html' });
+    const { page } = app;
+    await expect.poll(async () => (await storeOf(page)).loggedInUser).toBe('nikto');
+    const menuItem = page.locator('nav.menu').getByRole('button', { name: 'Náhodný test', exact: true });
+    await menuItem.focus();
+    await page.keyboard.press('Enter');
+    expect(await focused(page)).toBe('h2: Náhodný test:');
+    expect(await menuItem.getAttribute('aria-current')).toBe('page');
+    const items = page.locator('.sheet-item');
+    await expect.poll(() => items.count()).toBe(27);
+    const ids = await items.evaluateAll((all) => all.map((a) => a.querySelector('input')?.id.split('-')[1]));
+    const refs = await page.locator('.sheet-item .question-text').evaluateAll((all) =>
+      all.map((p) =>
+        /\/(za_|z_)(\d+)\.txt\]$/
+          .exec(p.textContent ?? '')
+          ?.slice(1)
+          .join(''),
+      ),
+    );
+
+    // Into the sheet: the first item's first choice; arrows move round its choices, answering nothing.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe(`sheet-${ids[0]}-A`);
+    for (const [key, to] of [
+      ['ArrowDown', 'B'],
+      ['ArrowRight', 'C'],
+      ['ArrowDown', 'A'],
+      ['ArrowUp', 'C'],
+      ['ArrowLeft', 'B'],
+    ])
+      await page.keyboard
+        .press(key)
+        .then(async () => expect(await focused(page)).toBe(`sheet-${ids[0]}-${to}`));
+    expect(await page.locator('.sheet-item .correct').count()).toBe(0);
+    expect(await page.locator('.sheet-item input:checked').count()).toBe(0);
+
+    // Every key that answers, right (A) or wrong, each moving focus on to the next item.
+    const keys = ['Enter', 'a', '1', 'b', 'A', ' ', '2', 'c', '3', 'C'];
+    const wrong: string[] = [];
+    for (let i = 0; i < 27; i++) {
+      const key = keys[i % keys.length];
+      if (key === ' ') await page.keyboard.press('ArrowUp').then(() => page.keyboard.press('ArrowDown'));
+      const letter =
+        key === 'Enter' || key === ' '
+          ? (await focused(page)).slice(-1)
+          : ({ 1: 'A', 2: 'B', 3: 'C' }[key] ?? key.toUpperCase());
+      if (letter !== 'A') wrong.push(refs[i] ?? '');
+      await page.keyboard.press(key);
+      await expect.poll(() => items.nth(i).locator('.correct').count()).toBe(1);
+      expect(await focused(page)).toBe(i < 26 ? `sheet-${ids[i + 1]}-A` : `sheet-${ids[26]}-correct`);
+    }
+    expect(await page.locator('.sheet-item .correct').count()).toBe(27);
+    expect((await storeOf(page)).nevedel_nikto).toBe(wrong.map((r) => `${r},`).join(''));
+  });
+
+  it('moves focus to the next open item, round to the top, after a click as after a key', async () => {
+    app = await openApp({ bank, path: 'en8/index.html' });
+    const { page } = app;
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: 'Signs randomly', exact: true })
+      .nth(1)
+      .click();
+    const items = page.locator('.sheet-item');
+    await expect.poll(() => items.count()).toBe(27);
+    const ids = await items.evaluateAll((all) => all.map((a) => a.querySelector('input')?.id.split('-')[1]));
+    await items.nth(26).getByText('Choose answer C)').click();
+    expect(await focused(page)).toBe(`sheet-${ids[0]}-A`);
+    await page.keyboard.press('b');
+    expect(await focused(page)).toBe(`sheet-${ids[1]}-A`);
+    expect(await items.nth(0).locator('.correct').textContent()).toBe('Correct answer is A)\n');
+  });
+});
+
+describe('screens of the shells', () => {
+  it('announce themselves, mark Slovak content in the EN shell and describe their pictures', async () => {
+    app = await openApp({ path: 'en8/index.html' });
+    const { page } = app;
+    const choose = (label: string, nth = 0) =>
+      page.locator('nav.menu').getByRole('button', { name: label, exact: true }).nth(nth).click();
+    expect(await page.locator('h1').count()).toBe(1);
+    expect(await page.locator('h1').getAttribute('lang')).toBe('sk');
+
+    await choose('Intersection education SK');
+    expect(await focused(page)).toBe('h2: Prechádzať križovatky postupne - výuka:');
+    expect(await page.locator('main section').getAttribute('lang')).toBe('sk');
+    await page.getByRole('button', { name: 'O jednu križovatku vpravo >>' }).click();
+    await expect
+      .poll(() => page.locator('main img').getAttribute('alt'))
+      .toMatch(/^Pohľad zhora na križovatku .*Vozidlo 1 – /);
+
+    await choose('Health education SK');
+    expect(await page.locator('main section').getAttribute('lang')).toBe('sk');
+    await choose('Random test');
+    expect(await page.locator('main section').getAttribute('lang')).toBeNull();
+
+    // Each engine item leads to the one engine screen: all six are marked, none else.
+    await choose('Diesel engine');
+    const current = await page.locator('nav.menu [aria-current="page"]').allTextContents();
+    expect(current).toEqual(MENU.flatMap((r) => ('screen' in r && r.event === 'engines1' ? [r.en] : [])));
+
+    await choose('Signs randomly');
+    await page.getByRole('button', { name: '>> Run random sign <<' }).click();
+    await expect.poll(() => page.locator('main img').getAttribute('alt')).toMatch(/^A .* border/);
+  });
+});
+
+describe('the first question in the 800 × 600 window', () => {
+  // The lessons are left out: their texts alone run longer than the window.
+  const practice = MENU.flatMap((r) =>
+    'screen' in r && r.screen.startsWith('go') ? [{ en: r.en, sk: r.sk, screen: r.screen }] : [],
+  );
+
+  it.each(['en', 'sk'] as const)(
+    'shows picture, text and answer (or choices) of %s practice and tests without scrolling',
+    async (lang) => {
+      app = await openApp({ path: `${lang}8/index.html` });
+      const { page } = app;
+      const misfits: string[] = [];
+      const bottom = (selector: string) =>
+        page
+          .locator(selector)
+          .first()
+          .evaluate((e) => e.getBoundingClientRect().bottom);
+      for (const p of practice) {
+        await page.locator('nav.menu').getByRole('button', { name: p[lang], exact: true }).first().click();
+        // Several draws of the random screens, the first step back and forth of the others.
+        for (let draw = 0; draw < 4; draw++) {
+          const buttons = page.locator('main button.action');
+          await buttons.nth(draw % (await buttons.count())).click();
+          await page.locator('main .question').waitFor({ state: 'attached' });
+          await page.waitForTimeout(60);
+          const low = await bottom('main .question');
+          if (low > 600) misfits.push(`${p.screen} ${draw}: the question ends at ${Math.round(low)}`);
+        }
+      }
+      for (const event of ['rn_test1', 'srn_test1', 'irn_test1']) {
+        const row = MENU.find((r) => 'event' in r && r.event === event) as { en: string; sk: string };
+        await page.locator('nav.menu').getByRole('button', { name: row[lang], exact: true }).last().click();
+        await page.locator('main .sheet-item').first().waitFor();
+        await page.waitForTimeout(200);
+        const low = await bottom('main .sheet-item .sheet-choices');
+        if (low > 600) misfits.push(`${event}: choices end at ${Math.round(low)}`);
+      }
+      expect(await page.evaluate(() => scrollY)).toBe(0);
+      expect(misfits).toEqual([]);
+    },
+  );
+});
