@@ -109,6 +109,22 @@ describe('the web build', () => {
       await shows(page);
       if (path.startsWith('m_')) await drawEach(page, path.slice(0, -1) as PhonePage);
     }
+    // A desktop screen reads the copied bank as well.
+    await page.goto(`${server.url}en8/`);
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: 'Intersections randomly', exact: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: '>> Generate random intersection <<', exact: true }).click();
+    await expect
+      .poll(() => page.locator('.content .question-text').innerText())
+      .toContain('[You can edit in /resources/en/otzn/z_');
+    await expect
+      .poll(() =>
+        page.locator('.content img.question-picture').evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await page.goto(server.url);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
