@@ -24,3 +24,51 @@ export interface ScreenUnit<M = unknown> {
 export function screen<M>(unit: ScreenUnit<M>): ScreenUnit<unknown> {
   return unit as ScreenUnit<unknown>;
 }
+
+/**
+ * A screen whose code is loaded when it is first wanted (chosen, or pointed at in the menu):
+ * screens most learners rarely open stay out of the page's first load.
+ */
+export interface LazyScreen {
+  load(): Promise<ScreenUnit<unknown>>;
+  /** The unit once its code has loaded. */
+  readonly unit: ScreenUnit<unknown> | null;
+}
+
+/**
+ * Code loaded once, however often it is wanted; `screen` picks a unit out of it, and every
+ * screen of the same code is there at once when one of them has loaded.
+ */
+export function lazyCode<T>(load: () => Promise<T>) {
+  let code: T | null = null;
+  let loading: Promise<T> | null = null;
+  const get = () => {
+    loading ??= load().then(
+      (loaded) => {
+        code = loaded;
+        return loaded;
+      },
+      (e) => {
+        // A failed load (a file missing, say) is tried again the next time.
+        loading = null;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  return {
+    screen<M>(pick: (code: T) => ScreenUnit<M>): LazyScreen {
+      return {
+        load: () => get().then((c) => screen(pick(c))),
+        get unit() {
+          return code === null ? null : screen(pick(code));
+        },
+      };
+    },
+  };
+}
+
+/** The unit of a screen table's entry, loaded first when it is lazy. */
+export async function unitOf(entry: ScreenUnit<unknown> | LazyScreen): Promise<ScreenUnit<unknown>> {
+  return 'load' in entry ? entry.load() : entry;
+}

@@ -14,10 +14,13 @@ import { Waiting } from './Waiting.tsx';
 export function NavBarComponent({
   lang,
   onEvent,
+  onPrepare,
   shown = null,
 }: {
   lang: Lang;
   onEvent: (e: MenuEvent) => unknown;
+  /** The pointer or the focus came to an item: its screen may be wanted next. */
+  onPrepare?: (e: MenuEvent) => void;
   shown?: ScreenName | null;
 }) {
   return (
@@ -36,6 +39,8 @@ export function NavBarComponent({
             onClick={() => {
               if (row.event) void onEvent(row.event);
             }}
+            onPointerEnter={() => row.event && onPrepare?.(row.event)}
+            onFocus={() => row.event && onPrepare?.(row.event)}
           >
             {row[lang]}
           </button>
@@ -90,8 +95,13 @@ export function App8({
         </h1>
       </header>
       <div class="shell-row">
-        <NavBarComponent lang={shell.lang} onEvent={shell.raise} shown={shown?.name ?? null} />
-        <main class="content" ref={content}>
+        <NavBarComponent
+          lang={shell.lang}
+          onEvent={(e) => shell.raise(e)?.catch(report)}
+          onPrepare={shell.prepare}
+          shown={shown?.name ?? null}
+        />
+        <main class="content" ref={content} aria-busy={shell.loading.value !== null || undefined}>
           {shown ? (
             <ErrorBoundary key={shown.id} report={report}>
               <shown.unit.View model={shown.model} ctx={shown.ctx} />

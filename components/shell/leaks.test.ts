@@ -5,7 +5,7 @@ import type { Lang } from '../../bank/paths.ts';
 import { fakePlatform, seededRandom } from '../../platform/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { memoryBank } from '../../test/fixtures/bank.ts';
-import type { ScreenContext } from '../screen.ts';
+import { type ScreenContext, unitOf } from '../screen.ts';
 import { SCREENS, type ScreenName } from './menu.ts';
 
 const BANK = memoryBank();
@@ -77,7 +77,7 @@ describe('every screen, once discarded', () => {
         },
       });
       const ctx: ScreenContext = { lang, platform: p, scope: new Scope(p) };
-      const model = SCREENS[name].create(ctx);
+      const model = (await unitOf(SCREENS[name])).create(ctx);
       (USE[name] ?? clickAll)(model);
       // Part of the work done, the rest still under way: a first tick, the oldest read completed.
       p.clock.advance(1000);

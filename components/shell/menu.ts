@@ -1,15 +1,23 @@
 // The left menu as the one table of the training shell: headings, and items with their labels,
 // the event each raises and what the shell does for it. A screen's row names its unit, so the
 // screen names, the events and the shell's screen table all come from here.
-import { courseDeleteUnit } from '../courses/CourseDelete.tsx';
-import { courseMakeUnit } from '../courses/CourseMake.tsx';
-import { courseRunUnit } from '../courses/CourseRun.tsx';
 import { testSheet } from '../exam/views.tsx';
 import { engines } from '../learning/engines.tsx';
 import { lessons, nknowPractice, randomPractice, stepPractice } from '../learning/views.tsx';
-import { type ScreenUnit, screen } from '../screen.ts';
-import { searchUnit } from '../search/SearchScreen.tsx';
-import { addUserUnit, deleteUserUnit, loginUnit } from '../users/UserFormView.tsx';
+import { type LazyScreen, lazyCode, type ScreenUnit, screen } from '../screen.ts';
+
+// The user, course and search screens, which most learners rarely open, are loaded when first wanted.
+const users = lazyCode(() => import('../users/UserFormView.tsx'));
+const search = lazyCode(() => import('../search/SearchScreen.tsx'));
+const loginUnit = users.screen((m) => m.loginUnit);
+const addUserUnit = users.screen((m) => m.addUserUnit);
+const deleteUserUnit = users.screen((m) => m.deleteUserUnit);
+const searchUnit = search.screen((m) => m.searchUnit);
+const courseMakeUnit = lazyCode(() => import('../courses/CourseMake.tsx')).screen((m) => m.courseMakeUnit);
+const courseDeleteUnit = lazyCode(() => import('../courses/CourseDelete.tsx')).screen(
+  (m) => m.courseDeleteUnit,
+);
+const courseRunUnit = lazyCode(() => import('../courses/CourseRun.tsx')).screen((m) => m.courseRunUnit);
 
 interface Labels {
   en: string;
@@ -26,7 +34,7 @@ interface Item<E extends string> extends Labels {
 
 interface ScreenItem<E extends string, N extends string> extends Item<E> {
   screen: N;
-  unit: ScreenUnit<unknown>;
+  unit: ScreenUnit<unknown> | LazyScreen;
 }
 
 interface SessionItem<E extends string> extends Item<E> {
@@ -43,19 +51,19 @@ interface Inert extends Labels {
 }
 
 const h = (en: string, sk: string): Heading => ({ heading: { en, sk } });
-/** A screen's item; `unit` is the screen's unit, or makes it from the screen's name. */
+/** A screen's item; `unit` is the screen's unit (or its lazy load), or makes it from the screen's name. */
 const show = <E extends string, N extends string, M>(
   en: string,
   sk: string,
   event: E,
   name: N,
-  unit: ScreenUnit<M> | ((name: N) => ScreenUnit<M>),
+  unit: ScreenUnit<M> | LazyScreen | ((name: N) => ScreenUnit<M>),
 ): ScreenItem<E, N> => ({
   en,
   sk,
   event,
   screen: name,
-  unit: screen(typeof unit === 'function' ? unit(name) : unit),
+  unit: typeof unit === 'function' ? screen(unit(name)) : 'load' in unit ? unit : screen(unit),
 });
 const launcher = <E extends string>(en: string, sk: string, event: E): PageItem<E> => ({
   en,
@@ -127,7 +135,7 @@ export type MenuItem = Exclude<Row, Heading>;
 export type MenuEvent = NonNullable<MenuItem['event']>;
 type ScreenRow = Extract<Row, { screen: string }>;
 export type ScreenName = ScreenRow['screen'];
-export type ScreenTable = Record<ScreenName, ScreenUnit<unknown>>;
+export type ScreenTable = Record<ScreenName, ScreenUnit<unknown> | LazyScreen>;
 
 export type Action = { screen: ScreenName } | { session: 'logout' | 'who' } | { page: 'launcher' };
 

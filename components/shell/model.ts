@@ -21,20 +21,50 @@ export interface Shell {
   lang: Lang;
   /** null while the waiting animation is shown. */
   current: Signal<ShownScreen | null>;
-  /** Resolves when a session action is done; a screen is shown at once. */
+  /** The chosen screen while its code is still loading, else null. */
+  loading: Signal<ScreenName | null>;
+  /**
+   * Resolves when a session action is done, or a screen whose code had to be loaded first is
+   * shown; any other screen is shown at once.
+   */
   raise(event: MenuEvent): Promise<void> | undefined;
-  select(name: ScreenName): void;
+  select(name: ScreenName): Promise<void> | undefined;
+  /** Starts loading the code of the event's screen, when it is loaded on demand (menu hover, focus). */
+  prepare(event: MenuEvent): void;
   /** Ends the shown screen, as leaving the page does. */
   dispose(): void;
 }
 
 export function createShell(platform: Platform, lang: Lang, screens: ScreenTable = SCREENS): Shell {
   const current = signal<ShownScreen | null>(null);
+  const loading = signal<ScreenName | null>(null);
   let shown = 0;
 
-  function select(name: ScreenName) {
+  // The latest choice wins: a screen still loading when another is chosen is not shown.
+  let choice = 0;
+
+  function select(name: ScreenName): Promise<void> | undefined {
+    const mine = ++choice;
+    loading.value = null;
     if (current.value?.name === name) return;
-    const unit = screens[name];
+    const entry = screens[name];
+    if (!('load' in entry)) return show(name, entry);
+    if (entry.unit) return show(name, entry.unit);
+    loading.value = name;
+    return entry.load().then(
+      (unit) => {
+        if (mine !== choice) return;
+        loading.value = null;
+        show(name, unit);
+      },
+      (e) => {
+        if (mine === choice) loading.value = null;
+        throw e;
+      },
+    );
+  }
+
+  function show(name: ScreenName, unit: ScreenUnit<unknown>): undefined {
     const ctx: ScreenContext = { lang, platform, scope: new Scope(platform) };
     let model: unknown;
     try {
@@ -46,11 +76,18 @@ export function createShell(platform: Platform, lang: Lang, screens: ScreenTable
     }
     current.value?.ctx.scope.dispose();
     current.value = { id: ++shown, name, unit, model, ctx };
+    return undefined;
+  }
+
+  function prepare(event: MenuEvent) {
+    const action = ACTIONS[event];
+    const entry = 'screen' in action ? screens[action.screen] : null;
+    if (entry && 'load' in entry) entry.load().catch(() => {});
   }
 
   function raise(event: MenuEvent): Promise<void> | undefined {
     const action = ACTIONS[event];
-    if ('screen' in action) select(action.screen);
+    if ('screen' in action) return select(action.screen);
     else if ('page' in action) platform.openPage(LAUNCHER_PAGE);
     else if (action.session === 'logout') return logout(platform, lang);
     else return whoIsLoggedIn(platform, lang);
@@ -59,8 +96,10 @@ export function createShell(platform: Platform, lang: Lang, screens: ScreenTable
   return {
     lang,
     current,
+    loading,
     raise,
     select,
+    prepare,
     dispose: () => current.value?.ctx.scope.dispose(),
   };
 }

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../platform/fakes.ts';
-import type { ScreenContext, ScreenUnit } from '../screen.ts';
+import { lazyCode, type ScreenContext, type ScreenUnit } from '../screen.ts';
 import { ACTIONS, MENU, type MenuEvent, SCREENS, type ScreenTable } from './menu.ts';
 import { createShell } from './model.ts';
 import { prepareStore, SESSION_TEXTS } from './session.ts';
@@ -106,6 +106,58 @@ describe('training shell', () => {
     expect(() => shell.raise('sign_rand1')).toThrow('boom');
     expect(shell.current.value?.name).toBe('goLawRand1Component');
     expect(shell.current.value?.ctx.scope.disposed).toBe(false);
+  });
+});
+
+describe('screens loaded on demand', () => {
+  /** A lazy screen whose code arrives when the test says, counting its loads. */
+  function lateScreen(name: string) {
+    const loads: { resolve: (u: ScreenUnit<unknown>) => void; reject: (e: Error) => void }[] = [];
+    const unit: ScreenUnit<unknown> = { create: () => name, View: () => null };
+    const entry = lazyCode(
+      () => new Promise<ScreenUnit<unknown>>((resolve, reject) => loads.push({ resolve, reject })),
+    ).screen((u) => u);
+    return { entry, loads, arrive: (i = 0) => loads[i].resolve(unit) };
+  }
+
+  it('shows the screen once its code has come, at once from then on, and loads it once', async () => {
+    const search = lateScreen('search');
+    const shell = createShell(fakePlatform(), 'en', { ...inert, findStr1Component: search.entry });
+    shell.prepare('find_str1');
+    shell.prepare('find_str1');
+    const shown = shell.raise('find_str1');
+    expect([shell.current.value, shell.loading.value]).toEqual([null, 'findStr1Component']);
+    search.arrive();
+    await shown;
+    expect([shell.current.value?.model, shell.loading.value]).toEqual(['search', null]);
+    shell.raise('law_rand1');
+    expect(shell.raise('find_str1')).toBeUndefined();
+    expect(shell.current.value?.model).toBe('search');
+    expect(search.loads).toHaveLength(1);
+  });
+
+  it('does not show a screen whose code came after another was chosen', async () => {
+    const search = lateScreen('search');
+    const shell = createShell(fakePlatform(), 'en', { ...inert, findStr1Component: search.entry });
+    const late = shell.raise('find_str1');
+    shell.raise('law_rand1');
+    search.arrive();
+    await late;
+    expect(shell.current.value?.name).toBe('goLawRand1Component');
+  });
+
+  it('reports a load that failed, keeps the shown screen and loads again at the next choice', async () => {
+    const search = lateScreen('search');
+    const shell = createShell(fakePlatform(), 'en', { ...inert, findStr1Component: search.entry });
+    shell.raise('law_rand1');
+    const failed = shell.raise('find_str1');
+    search.loads[0].reject(new Error('no such file'));
+    await expect(failed).rejects.toThrow('no such file');
+    expect(shell.current.value?.name).toBe('goLawRand1Component');
+    const again = shell.raise('find_str1');
+    search.arrive(1);
+    await again;
+    expect(shell.current.value?.model).toBe('search');
   });
 });
 

@@ -74,4 +74,6 @@ export function storeOf(page: Page): Promise<Record<string, string>> {
 /** Opens a menu item of a desktop shell by its visible label (the n-th one when labels repeat). */
 export async function chooseMenu(page: Page, label: string, nth = 0): Promise<void> {
   await page.locator('nav.menu').getByRole('button', { name: label, exact: true }).nth(nth).click();
+  // A screen whose code is loaded on demand is there once the content area is no longer busy.
+  await page.locator('main[aria-busy="true"]').waitFor({ state: 'detached' });
 }
