@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { descriptionsOf } from '../../bank/descriptions.ts';
 import type { ShownQuestion } from '../../bank/load.ts';
+import { fitHeight, pictureSize } from '../../bank/pictureSize.ts';
 import type { Platform } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
 
@@ -9,15 +10,26 @@ export function QuestionPicture({
   path,
   ctx,
   class: className,
+  later,
 }: {
   path: string;
   ctx: { platform: Platform; scope: Scope };
   class: string;
+  /**
+   * Loaded only when it comes near the window, at most this high: its place is kept meanwhile,
+   * so that the pictures in sight come first.
+   */
+  later?: { height: number };
 }) {
   const descriptions = descriptionsOf(ctx.scope);
   useEffect(() => descriptions.want(path), [descriptions, path]);
   return (
-    <img class={className} src={ctx.platform.url(path)} alt={descriptions.texts.value.get(path) ?? ''} />
+    <img
+      class={className}
+      src={ctx.platform.url(path)}
+      alt={descriptions.texts.value.get(path) ?? ''}
+      {...(later && { loading: 'lazy', ...fitHeight(pictureSize(path), later.height) })}
+    />
   );
 }
 

@@ -29,6 +29,10 @@ describe('test sheet on screen', () => {
     expect(screen.getByRole('heading').textContent).toBe('Náhodný test značky:');
     expect(container.querySelectorAll('img')).toHaveLength(1);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('../resources/sk/znackyobr/z5.jpg');
+    // Loaded when near the window, its place kept meanwhile.
+    expect(
+      ['loading', 'width', 'height'].map((a) => container.querySelector('img')?.getAttribute(a)),
+    ).toEqual(['lazy', '240', '200']);
     expect(container.querySelector('b')).toBeNull();
     const group = screen.getAllByRole('radiogroup')[0];
     expect(group.getAttribute('aria-labelledby')).toBe(screen.getByText('Značka <b>5</b>?').id);

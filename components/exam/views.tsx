@@ -9,6 +9,9 @@ import { CHOICES, type Sheet, type TestItem } from './sheet.ts';
 export const testSheet = (name: TestName) =>
   screen({ create: (ctx) => createTest(name, ctx), View: SheetView });
 
+/** The sheet's style draws its pictures at most this high (app.css, .sheet-picture). */
+const SHEET_PICTURE = { height: 300 };
+
 /** Keys that answer the item holding focus, as a letter or as its place. */
 const ANSWER_KEYS: Record<string, Choice> = { a: 'A)', b: 'B)', c: 'C)', 1: 'A)', 2: 'B)', 3: 'C)' };
 const SHORTCUTS: Record<Choice, string> = { 'A)': 'A 1', 'B)': 'B 2', 'C)': 'C 3' };
@@ -98,7 +101,7 @@ function SheetItem({
 
   return (
     <article class="sheet-item" onKeyDown={onKeyDown}>
-      {item.pic && <QuestionPicture class="sheet-picture" path={item.pic} ctx={ctx} />}
+      {item.pic && <QuestionPicture class="sheet-picture" path={item.pic} ctx={ctx} later={SHEET_PICTURE} />}
       <p class="question-text" id={textId}>
         {item.txt}
       </p>
