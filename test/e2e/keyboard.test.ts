@@ -137,6 +137,16 @@ describe('screens of the shells', () => {
   });
 });
 
+describe('the menu in the 800 × 600 window', () => {
+  it('gives every item of the longer SK labels room for its whole text', async () => {
+    app = await openApp({ path: 'sk8/index.html' });
+    const cut = await app.page
+      .locator('nav.menu button')
+      .evaluateAll((all) => all.filter((b) => b.scrollHeight > b.clientHeight + 1).map((b) => b.textContent));
+    expect(cut).toEqual([]);
+  });
+});
+
 describe('the first question in the 800 × 600 window', () => {
   // The lessons are left out: their texts alone run longer than the window.
   const practice = MENU.flatMap((r) =>
