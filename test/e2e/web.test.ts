@@ -1,12 +1,12 @@
 // The web build served by a plain static server under a sub-path, as a phone reaches it.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineFiles } from '../../boot/offline-files.ts';
 import { findBrowser } from '../../host/browser.ts';
-import { projectDir } from '../../tools/bankfs.ts';
+import { MANIFEST, projectDir } from '../../tools/bankfs.ts';
 import { buildWeb } from '../../tools/web/build.ts';
 import { type StaticServer, serveStatic } from './static.ts';
 
@@ -99,6 +99,14 @@ const PAGES: [path: string, shows: (p: Page) => Promise<unknown>][] = [
 ];
 
 describe('the web build', () => {
+  it('publishes the bank without the bank build’s record of what it wrote', () => {
+    expect(existsSync(join(projectDir, MANIFEST))).toBe(true);
+    expect(existsSync(join(web, MANIFEST))).toBe(false);
+    const list = JSON.parse(readFileSync(join(web, 'offline-files.json'), 'utf8')) as OfflineFiles;
+    expect(Object.keys(list.revs['resources/'] ?? {})).not.toContain('generated.sha256');
+    expect(existsSync(join(web, 'resources/sk/otza/za_1.txt'))).toBe(true);
+  });
+
   it('serves every page from a sub-path with no missing file, draws each kind, and installs', async () => {
     const context = await newContext();
     const page = await context.newPage();

@@ -26,7 +26,7 @@ import {
 import { htmlFile, PAGES, type PageName, THEME_COLOUR, WEB_MANIFEST } from '../../boot/pages.ts';
 import { phoneFiles } from '../../components/phone/model.ts';
 import appConfig from '../../vite.config.ts';
-import { projectDir } from '../bankfs.ts';
+import { MANIFEST, projectDir } from '../bankfs.ts';
 import { iconSvg } from '../pictures/banner.ts';
 
 export const ICONS = [192, 512] as const;
@@ -168,7 +168,12 @@ export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): 
     rmSync(scratch, { recursive: true, force: true });
   }
   pruneBundles(outDir);
-  cpSync(join(bank, 'resources'), join(outDir, 'resources'), { recursive: true });
+  // The generators' record of what they wrote is for the bank build alone: no page reads it.
+  const record = join(bank, MANIFEST);
+  cpSync(join(bank, 'resources'), join(outDir, 'resources'), {
+    recursive: true,
+    filter: (from) => from !== record,
+  });
   cpSync(join(bank, 'assets'), join(outDir, 'assets'), { recursive: true });
   for (const size of ICONS)
     writeFileSync(
