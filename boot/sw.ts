@@ -32,7 +32,8 @@ cleanupOutdatedCaches();
 precacheAndRoute(__K8_SHELL__, {
   ignoreURLParametersMatching: [/.*/],
   // A page folder asked for without its final "/" is still that folder's page.
-  urlManipulation: ({ url }) => (/\/[^./]+$/.test(url.pathname) ? [new URL(`${url.href}/index.html`)] : []),
+  urlManipulation: ({ url }) =>
+    /\/[^./]+$/.test(url.pathname) ? [new URL(`${url.pathname}/index.html`, url)] : [],
 });
 
 let files: Promise<OfflineFiles> | null = null;

@@ -162,6 +162,10 @@ describe('the web build', () => {
       await shows(page);
       if (path.startsWith('m_')) await drawEach(page, path.slice(0, -1) as PhonePage, 4);
     }
+    // A page folder typed without its final "/" still opens.
+    await page.goto(`${server.url}m_en8`);
+    await page.getByRole('button', { name: 'Random law' }).waitFor();
+    expect(page.url()).toBe(`${server.url}m_en8/`);
     await context.close();
   });
 

@@ -216,7 +216,7 @@ export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): 
     publicDir: false,
     define: {
       __K8_SHELL__: JSON.stringify(shell),
-      'process.env.NODE_ENV': JSON.stringify(process.env.K8_SW_ENV ?? 'production'),
+      'process.env.NODE_ENV': '"production"',
     },
     build: {
       outDir,
