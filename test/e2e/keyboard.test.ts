@@ -131,6 +131,18 @@ describe('screens of the shells', () => {
     const current = await page.locator('nav.menu [aria-current="page"]').allTextContents();
     expect(current).toEqual(MENU.flatMap((r) => ('screen' in r && r.event === 'engines1' ? [r.en] : [])));
 
+    // A screen that loads when first wanted takes focus to its heading all the same.
+    await choose('Find a string');
+    await expect.poll(() => focused(page)).toMatch(/^h2: /);
+    // A message answers in a modal and gives focus back to the item that asked for it.
+    await page.locator('nav.menu').getByRole('button', { name: 'Who is logged in' }).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('dialog.k8-alert').waitFor();
+    expect(await focused(page)).toBe('button: OK');
+    await page.keyboard.press('Enter');
+    await page.locator('dialog.k8-alert').waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('button: Who is logged in');
+
     await choose('Signs randomly');
     await page.getByRole('button', { name: '>> Run random sign <<' }).click();
     await expect.poll(() => page.locator('main img').getAttribute('alt')).toMatch(/^A .* border/);
