@@ -24,8 +24,8 @@ describe('intersection picture descriptions', () => {
         'By the roads at the top and on the right: a yellow square standing on one corner',
         'By the road at the bottom: a red octagon with the word STOP',
         'with the roads at the top and on the right drawn thick',
-        'Vehicle 1, a bus, comes from the top and goes straight on into the road at the bottom.',
-        'Vehicle 4, an ambulance with its blue beacons on, comes from the left and goes straight on into the road on the right.',
+        'Vehicle 1, a bus, comes from the top edge and goes straight on into the road at the bottom.',
+        'Vehicle 4, an ambulance with its blue beacons on, comes from the left edge and goes straight on into the road on the right.',
       ],
     ],
     [
@@ -35,7 +35,7 @@ describe('intersection picture descriptions', () => {
       [
         'križovatku troch ciest: vpravo, dole a vľavo; hore cesta nie je.',
         'Nestoja tu žiadne dopravné značky',
-        'Vozidlo 2 – osobné auto – prichádza zdola a odbočuje vľavo, na cestu vľavo.',
+        'Vozidlo 2 – osobné auto – prichádza od dolného okraja obrázka a odbočuje vľavo, na cestu vľavo.',
       ],
     ],
     [
@@ -44,8 +44,8 @@ describe('intersection picture descriptions', () => {
       'en',
       [
         'Tram tracks run from the road on the right to the road on the left.',
-        'Vehicle 2, a tram, comes from the right',
-        'Vehicle 4, a car, comes from the bottom, behind vehicle 3, and turns left into the road on the left.',
+        'Vehicle 2, a tram, comes from the right edge',
+        'Vehicle 4, a car, comes from the bottom edge, behind vehicle 3, and turns left into the road on the left.',
       ],
     ],
     [
@@ -54,7 +54,7 @@ describe('intersection picture descriptions', () => {
       'sk',
       [
         'Električkové koľaje vedú oblúkom z cesty hore na cestu vľavo.',
-        'Vozidlo 2 – električka – prichádza zhora',
+        'Vozidlo 2 – električka – prichádza od horného okraja obrázka',
       ],
     ],
   ] as const)('%s (%i, %s)', (_name, n, lang, parts) => {

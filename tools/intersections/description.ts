@@ -12,6 +12,7 @@ import {
   type VehicleType,
 } from '../../content/intersections/model.ts';
 import { exitOf, hasMainRoad, isBend } from './engine.ts';
+import { FROM, MOVE_SK, VEHICLE_SK } from './questions.ts';
 
 interface Words {
   view: (arms: string, missing: string | null) => string;
@@ -50,7 +51,8 @@ const WORDS: Record<Lang, Words> = {
         : 'Pohľad zhora na križovatku štyroch ciest.',
     list: join('a'),
     place: { N: 'hore', E: 'vpravo', S: 'dole', W: 'vľavo' },
-    from: { N: 'zhora', E: 'sprava', S: 'zdola', W: 'zľava' },
+    // By the picture's edges: "sprava" would read as from a driver's right.
+    from: { N: FROM('N'), E: FROM('E'), S: FROM('S'), W: FROM('W') },
     onto: { N: 'na cestu hore', E: 'na cestu vpravo', S: 'na cestu dole', W: 'na cestu vľavo' },
     noSigns: 'Nestoja tu žiadne dopravné značky; všetky cesty majú prerušovanú stredovú čiaru.',
     atRoads: (roads, many, what) => `Pri ${many ? 'cestách' : 'ceste'} ${roads}: ${what}.`,
@@ -64,19 +66,9 @@ const WORDS: Record<Lang, Words> = {
       curve
         ? `Električkové koľaje vedú oblúkom z cesty ${from} na cestu ${to}.`
         : `Električkové koľaje vedú z cesty ${from} na cestu ${to}.`,
-    kind: {
-      car: 'osobné auto',
-      lorry: 'nákladné auto',
-      moto: 'motocykel',
-      bike: 'bicykel',
-      bus: 'autobus',
-      tram: 'električka',
-      ambulance: 'sanitka',
-      fire: 'hasičské auto',
-      police: 'policajné auto',
-    },
+    kind: VEHICLE_SK,
     beacons: ' so zapnutými modrými majákmi',
-    move: { left: 'odbočuje vľavo', straight: 'ide rovno', right: 'odbočuje vpravo' },
+    move: MOVE_SK,
     vehicle: (label, kind, from, behind, move, onto) =>
       `Vozidlo ${label} – ${kind} – prichádza ${from}${behind ? `, za vozidlom ${behind},` : ''} a ${move}, ${onto}.`,
   },
@@ -87,7 +79,12 @@ const WORDS: Record<Lang, Words> = {
         : 'Top view of a crossroads of four roads.',
     list: join('and'),
     place: { N: 'at the top', E: 'on the right', S: 'at the bottom', W: 'on the left' },
-    from: { N: 'from the top', E: 'from the right', S: 'from the bottom', W: 'from the left' },
+    from: {
+      N: 'from the top edge',
+      E: 'from the right edge',
+      S: 'from the bottom edge',
+      W: 'from the left edge',
+    },
     onto: {
       N: 'into the road at the top',
       E: 'into the road on the right',

@@ -138,20 +138,22 @@ export function enQuestionText(q: Question): string {
 // "zľava" are left to what a driver sees: the procedure's "z jeho pravej strany".
 const EDGE: Record<Arm, string> = { S: 'dolného', N: 'horného', W: 'ľavého', E: 'pravého' };
 const EDGE_TO: Record<Arm, string> = { S: 'dolnému', N: 'hornému', W: 'ľavému', E: 'pravému' };
-const FROM = (a: Arm) => `od ${EDGE[a]} okraja obrázka`;
+export const FROM = (a: Arm) => `od ${EDGE[a]} okraja obrázka`;
 const edges = (as: Arm[]) => `od ${as.map((a) => EDGE[a]).join(' a ')} okraja obrázka`;
-const TYPE: Record<VehicleType, string> = {
+export const VEHICLE_SK: Record<VehicleType, string> = {
   car: 'osobné auto',
   lorry: 'nákladné auto',
   moto: 'motocykel',
   bike: 'bicykel',
   bus: 'autobus',
   tram: 'električka',
-  ambulance: 'sanitka so zapnutým modrým majákom a sirénou',
-  fire: 'hasičské auto so zapnutým modrým majákom a sirénou',
-  police: 'policajné auto so zapnutým modrým majákom a sirénou',
+  ambulance: 'sanitka',
+  fire: 'hasičské auto',
+  police: 'policajné auto',
 };
-const MOVE = { left: 'odbočuje vľavo', straight: 'ide rovno', right: 'odbočuje vpravo' } as const;
+const TYPE = (v: Vehicle) =>
+  VEHICLE_SK[v.type] + (isEmergency(v) ? ' so zapnutým modrým majákom a sirénou' : '');
+export const MOVE_SK = { left: 'odbočuje vľavo', straight: 'ide rovno', right: 'odbočuje vpravo' } as const;
 
 /** The situation in the picture, in Slovak, as one paragraph. */
 export function describe(s: Scenario): string {
@@ -186,8 +188,8 @@ export function describe(s: Scenario): string {
     const before = ahead.get(v.from);
     const where = `prichádza ${FROM(v.from)}${before ? `, stojí za vozidlom ${before.label}` : ''}`;
     const along = hasMainRoad(s) && s.control[v.from] === 'main' && s.control[exitOf(v)] === 'main';
-    const move = along && v.move !== 'straight' ? `${MOVE[v.move]} po hlavnej ceste` : MOVE[v.move];
-    parts.push(`Vozidlo ${v.label} (${TYPE[v.type]}) ${where} a ${move}.`);
+    const move = along && v.move !== 'straight' ? `${MOVE_SK[v.move]} po hlavnej ceste` : MOVE_SK[v.move];
+    parts.push(`Vozidlo ${v.label} (${TYPE(v)}) ${where} a ${move}.`);
     ahead.set(v.from, v);
   }
   return parts.join(' ');
