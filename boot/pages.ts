@@ -1,5 +1,7 @@
 // The five pages, written at build time from one table: what every page carries in its head is
 // written here once, and what a page differs in is its row.
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Plugin } from 'vite';
 import type { Lang } from '../bank/paths.ts';
 import { WINDOW_TITLE } from '../components/identity.ts';
@@ -43,8 +45,11 @@ const VIEWPORT: Record<Layout, string> = {
   desktop: 'width=800',
 };
 
-/** The whole document of page `name`; `web` for the web build, which has a manifest. */
-export function pageHtml(name: PageName, web = false): string {
+/**
+ * The whole document of page `name`; `web` for the web build, which has a manifest. `frame` is
+ * what a desktop page shows before its program runs (shellFrames).
+ */
+export function pageHtml(name: PageName, web = false, frame = ''): string {
   const page: Page = PAGES[name];
   const root = page.layout === 'launcher' ? './' : '../';
   const head = [
@@ -69,11 +74,14 @@ export function pageHtml(name: PageName, web = false): string {
       "  if (!/\\/$|\\.html?$/.test(location.pathname)) location.replace(location.pathname + '/' + location.search + location.hash);",
       '</script>',
     );
-  // The launcher's heading is drawn before the program runs, so the window shows the page at once.
+  // The launcher's heading and the desktop shell's frame are drawn before the program runs, so the
+  // window shows the page at once. (The frame's pictures are the app's own, not the build's.)
   const app =
     page.layout === 'launcher'
       ? `<div id="app"><main class="launcher column-256"><h1 class="big">${LAUNCHER_TEXTS.heading}</h1></main></div>`
-      : '<div id="app"></div>';
+      : page.layout === 'desktop'
+        ? `<div id="app">${frame.replaceAll('<img ', '<img vite-ignore ')}</div>`
+        : '<div id="app"></div>';
   const body = [
     '<noscript>',
     `  <p style="color: #d00000; font-weight: bold; text-align: center">${NOTICE}</p>`,
@@ -95,19 +103,52 @@ ${indent(body)}
 }
 
 /**
+ * The desktop shell's frame in each language, drawn by the shell itself (boot/frame.tsx). The
+ * build's own configuration cannot load the app's components, so they are bundled apart first.
+ */
+async function shellFrames(root: string): Promise<Record<Lang, string>> {
+  const { build } = await import('esbuild');
+  const out = join(root, 'node_modules', '.cache', 'korvana8', 'frame.mjs');
+  await build({
+    absWorkingDir: root,
+    entryPoints: ['boot/frame.tsx'],
+    outfile: out,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    jsx: 'automatic',
+    jsxImportSource: 'preact',
+    packages: 'external',
+    logLevel: 'warning',
+  });
+  const { shellFrame } = (await import(`${pathToFileURL(out).href}?${Date.now()}`)) as {
+    shellFrame: (lang: Lang, root: string) => string;
+  };
+  return { sk: shellFrame('sk', '../'), en: shellFrame('en', '../') };
+}
+
+/**
  * Writes every page from its row before the page is processed, in the build and in the dev
  * server alike; the HTML files only stand for their pages.
  */
 export function pages({ web = false } = {}): Plugin {
+  let frames: Promise<Record<Lang, string>> | null = null;
+  let root = process.cwd();
   return {
     name: 'korvana8-pages',
+    configResolved(config) {
+      root = config.root;
+    },
     transformIndexHtml: {
       order: 'pre',
-      handler(_html, ctx) {
+      async handler(_html, ctx) {
         const path = ctx.path.replace(/^\//, '');
         const name = (Object.keys(PAGES) as PageName[]).find((n) => htmlFile(n) === path);
         if (!name) throw new Error(`no page row for ${ctx.path}`);
-        return pageHtml(name, web);
+        const page: Page = PAGES[name];
+        if (page.layout !== 'desktop') return pageHtml(name, web);
+        frames ??= shellFrames(root);
+        return pageHtml(name, web, (await frames)[page.lang]);
       },
     },
   };

@@ -9,7 +9,6 @@ export const PAGE_SOURCES = [
   'index.html',
   'main.tsx',
   'vite.config.ts',
-  'build',
   'package.json',
   'package-lock.json',
   'sk8',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type App, chooseMenu, openApp, storeOf, takeAlert } from './harness.ts';
+import { type App, chooseMenu, ORIGIN, openApp, storeOf, takeAlert } from './harness.ts';
 
 let app: App;
 afterEach(() => app?.close());
@@ -35,6 +35,26 @@ describe('launcher and shells in Chromium', () => {
     await page.waitForURL('**/index.html');
     expect(new URL(page.url()).pathname).toBe('/index.html');
   });
+
+  it.each([
+    ['sk8', 'Prihlásenie na sedenie', 'Vytvoril '],
+    ['en8', 'Login to session', 'Created by '],
+  ])(
+    '%s shows its banner, menu, waiting animation and footer before its program has run',
+    async (folder, item, credit) => {
+      app = await openApp();
+      const { page } = app;
+      await app.context.route('**/bundle/*.js', (route) => route.abort());
+      await page.goto(`${ORIGIN}/${folder}/index.html`);
+      await page.locator('.waiting').waitFor();
+      expect(await page.locator('nav.menu button').count()).toBe(35);
+      expect(await page.locator('nav.menu button').nth(1).textContent()).toBe(item);
+      expect(
+        await page.locator('img.banner').evaluate((i: HTMLImageElement) => i.naturalWidth),
+      ).toBeGreaterThan(0);
+      expect(await page.locator('footer').textContent()).toContain(credit);
+    },
+  );
 
   it('opens the phone pages', async () => {
     app = await openApp();
