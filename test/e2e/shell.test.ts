@@ -49,9 +49,9 @@ describe('launcher and shells in Chromium', () => {
       await page.locator('.waiting').waitFor();
       expect(await page.locator('nav.menu button').count()).toBe(35);
       expect(await page.locator('nav.menu button').nth(1).textContent()).toBe(item);
-      expect(
-        await page.locator('img.banner').evaluate((i: HTMLImageElement) => i.naturalWidth),
-      ).toBeGreaterThan(0);
+      await expect
+        .poll(() => page.locator('img.banner').evaluate((i: HTMLImageElement) => i.naturalWidth))
+        .toBeGreaterThan(0);
       expect(await page.locator('footer').textContent()).toContain(credit);
     },
   );
