@@ -1,7 +1,5 @@
-import { keepOffline } from './boot/offline.ts';
-import { bootPage } from './boot/page.tsx';
-import { App } from './components/launcher/App.tsx';
-import { launcherStatus } from './components/launcher/model.ts';
+// The style comes with the page, so that what is painted first is painted styled.
+import './components/app.css';
+import { afterFirstPaint } from './boot/paint.ts';
 
-bootPage('./', (platform, report) => <App platform={platform} status={launcherStatus(platform, report)} />);
-keepOffline('./', '');
+afterFirstPaint(() => import('./boot/launcher.tsx').then((m) => m.bootLauncher()));

@@ -14,6 +14,9 @@ export default defineConfig(({ mode }) => ({
     // "assets/" is the app's own picture folder; the bundles go elsewhere.
     assetsDir: 'bundle',
     emptyOutDir: true,
+    // The pages start their program after their first paint, and a chunk's own imports are
+    // fetched as it is read: no preload links, nor the polyfill for them.
+    modulePreload: false,
     rollupOptions: {
       input: Object.fromEntries(
         (Object.keys(PAGES) as PageName[]).map((name) => [

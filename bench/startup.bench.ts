@@ -31,17 +31,26 @@ function line(name: string, xs: number[], base?: number[], goal?: number) {
   console.log(text);
 }
 
-/** The scripts a page loads at first: its entry and everything the entry imports statically. */
-function firstLoadScripts(page: string): string[] {
-  const dir = join(projectDir, 'dist', page, '..');
-  const html = readFileSync(join(projectDir, 'dist', page), 'utf8');
-  return [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => join(dir, m[1]));
+/** The scripts a page has loaded once it has started, read from its resource timing. */
+async function firstLoadScripts(context: BrowserContext, page: string): Promise<Buffer[]> {
+  const tab = await context.newPage();
+  await tab.goto(`${ORIGIN}/${page}`);
+  // Started once its first screen or line is drawn by the program, and a moment more.
+  await tab.waitForLoadState('networkidle');
+  const urls = await tab.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => n.endsWith('.js')),
+  );
+  await tab.close();
+  return urls.map((u) => readFileSync(join(projectDir, 'dist', new URL(u).pathname)));
 }
 
-function bytesPerPage() {
-  console.log('page               script on first load, raw / gzip');
+async function bytesPerPage(context: BrowserContext) {
+  console.log('page               script loaded at start, raw / gzip');
   for (const page of PAGES) {
-    const files = firstLoadScripts(page).map((f) => readFileSync(f));
+    const files = await firstLoadScripts(context, page);
     const raw = files.reduce((n, f) => n + f.length, 0);
     const gz = files.reduce((n, f) => n + gzipSync(f).length, 0);
     const goal = DESKTOP.includes(page) ? `   (goal ≤ 20 KB gzip)${gz / 1024 <= 20 ? '' : '  OFF'}` : '';
@@ -116,6 +125,7 @@ async function paintAgainstStatic(context: BrowserContext, path: string, ready: 
   for (let i = 0; i < RUNS; i++) {
     await page.goto(`${ORIGIN}/${path}`);
     await page.locator(ready).first().waitFor();
+    await page.waitForLoadState('networkidle');
     app.push(await firstPaint(page));
     markup = await page.evaluate(() => {
       const doc = document.documentElement.cloneNode(true) as HTMLElement;
@@ -134,7 +144,6 @@ async function paintAgainstStatic(context: BrowserContext, path: string, ready: 
 export default async function () {
   // Built as the host builds them, so that `npm start` finds the pages up to date.
   if (!process.env.KORVANA8_SKIP_BUILD) await buildPages(projectDir, join(projectDir, 'dist'));
-  bytesPerPage();
   const browser = findBrowser();
   if (!browser) {
     console.log('no Chromium found: browser figures skipped');
@@ -150,8 +159,9 @@ export default async function () {
     });
     const context = await b.newContext({ viewport: { width: 800, height: 600 } });
     await routeApp(context, { pages: join(projectDir, 'dist'), bank: projectDir });
+    await bytesPerPage(context);
     console.log(`first paint, headed, ${RUNS} runs interleaved:`);
-    await paintAgainstStatic(context, 'index.html', 'h1', 1.3);
+    await paintAgainstStatic(context, 'index.html', '.status', 1.3);
     await paintAgainstStatic(context, 'en8/index.html', 'nav.menu', 1.15);
     await b.close();
   } finally {

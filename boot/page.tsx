@@ -1,5 +1,4 @@
 import { render, type VNode } from 'preact';
-import '../components/app.css';
 import { ErrorBoundary } from '../components/common/ErrorBoundary.tsx';
 import { browserPlatform } from '../platform/browser.ts';
 import type { Platform } from '../platform/platform.ts';

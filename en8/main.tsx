@@ -1,3 +1,5 @@
-import { bootDesktop } from '../boot/desktop.tsx';
+// The style comes with the page, so that what is painted first is painted styled.
+import '../components/app.css';
+import { afterFirstPaint } from '../boot/paint.ts';
 
-bootDesktop('en');
+afterFirstPaint(() => import('../boot/desktop.tsx').then((m) => m.bootDesktop('en')));

@@ -1,3 +1,5 @@
+// The style comes with the page, so that what is painted first is painted styled.
+import '../components/app.css';
 import { firstShown, keepOffline } from '../boot/offline.ts';
 import { bootPage } from '../boot/page.tsx';
 import { AppM8 } from '../components/phone/AppM8.tsx';
