@@ -76,6 +76,8 @@ export function modalAlert(text: string): Promise<void> {
   return shown;
 }
 
+let shownDialogs = 0;
+
 function showDialog(text: string): Promise<void> {
   return new Promise((resolve) => {
     const dialog = document.createElement('dialog');
@@ -85,6 +87,9 @@ function showDialog(text: string): Promise<void> {
     const message = document.createElement('p');
     message.className = 'k8-alert-text';
     message.textContent = text;
+    // The message is what a screen reader announces the dialog by.
+    message.id = `k8-alert-${++shownDialogs}`;
+    dialog.setAttribute('aria-labelledby', message.id);
     const form = document.createElement('form');
     form.method = 'dialog';
     const ok = document.createElement('button');

@@ -60,6 +60,10 @@ describe('axe-core finds nothing', () => {
       for (const ok of await page.locator('dialog.k8-alert').all()) await takeAlert(page).catch(() => ok);
       found[row.screen] = await violations(page);
     }
+    // And a message over the last screen.
+    await page.locator('nav.menu > button').nth(3).click();
+    await page.locator('dialog.k8-alert').waitFor();
+    found.message = await violations(page);
     expect(Object.entries(found).filter(([, v]) => v.length)).toEqual([]);
   });
 });
