@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { type Browser, launchBrowser, type Session } from './cdp.ts';
 import type { Journal } from './journal.ts';
+import { ownPreferences } from './preferences.ts';
 import { type AppFolders, fulfil, ORIGIN } from './serve.ts';
 import { BLANK, BLANK_PAGE, mirrorStore } from './storeMirror.ts';
 
@@ -83,6 +84,7 @@ export async function launchWindow(
   prepare: (page: Session) => Promise<void> = async () => {},
 ): Promise<Launched> {
   const root = process.getuid?.() === 0;
+  ownPreferences(join(opts.profile, 'browser'));
   const browser = launchBrowser(
     opts.browser,
     [
