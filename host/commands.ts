@@ -1,5 +1,5 @@
 // The host's two commands besides opening the window: --export FILE and --import FILE.
-import { closeSync, existsSync, fsyncSync, openSync, renameSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { BackupError, exportText, readExport } from './backup.ts';
 import { type Entries, readStore, replaceStore } from './journal.ts';
@@ -21,12 +21,17 @@ function writeDurably(file: string, text: string) {
   const tmp = join(dirname(file), `.${basename(file)}.tmp`);
   const fd = openSync(tmp, 'w');
   try {
-    writeSync(fd, text);
-    fsyncSync(fd);
-  } finally {
-    closeSync(fd);
+    try {
+      writeSync(fd, text);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(tmp, file);
+  } catch (e) {
+    rmSync(tmp, { force: true });
+    throw e;
   }
-  renameSync(tmp, file);
 }
 
 /**
