@@ -17,7 +17,7 @@ describe('export file', () => {
 
   it.each([
     { file: 'a value edited by hand', text: good.replace('alfa,"', 'beta,"'), says: 'f.json is damaged' },
-    { file: 'cut short', text: good.slice(0, good.length / 2), says: 'f.json is not a Korvana 8 export' },
+    { file: 'cut short', text: good.slice(0, good.length / 2), says: 'f.json is damaged' },
     { file: 'some other JSON', text: '{"users": []}', says: 'f.json is not a Korvana 8 export' },
     { file: 'a value that is not text', text: good.replace('"nikto"', '7'), says: 'f.json is damaged' },
     { file: 'a newer format', text: good.replace('"version": 1', '"version": 2'), says: 'newer Korvana 8' },

@@ -26,7 +26,8 @@ export function parseExport(text: string, file: string): Entries {
   try {
     doc = JSON.parse(text);
   } catch {
-    doc = {};
+    // An export cut short on its way (a copy that stopped, a full stick) still shows its start.
+    doc = /^\s*\{\s*"format"\s*:\s*"korvana8-export"/.test(text) ? { format: FORMAT, version: 1 } : {};
   }
   if (doc?.format !== FORMAT)
     throw new BackupError(
