@@ -25,6 +25,7 @@ writeFileSync(join(folders.pages, 'index.html'), '<p>launcher</p>');
 writeFileSync(join(folders.pages, 'sk8', 'index.html'), '<p>sk</p>');
 writeFileSync(join(folders.bank, 'resources', 'sk', 'a.txt'), 'text');
 writeFileSync(join(root, 'secret.txt'), 'secret');
+writeFileSync(join(folders.bank, 'package.json'), '{}');
 symlinkSync(join(root, 'secret.txt'), join(folders.bank, 'resources', 'sk', 'link.txt'));
 symlinkSync(root, join(folders.bank, 'resources', 'outside'));
 symlinkSync(
@@ -53,11 +54,13 @@ describe('serving the app folder', () => {
   it.each([
     '/%2e%2e/secret.txt',
     '/resources/..%2f..%2fsecret.txt',
+    '/resources/..%2fpackage.json',
+    '/assets/..%2fpackage.json',
     '/..%5csecret.txt',
     '/a%00b',
     '/resources/sk/link.txt',
     '/resources/outside/secret.txt',
-  ])('refuses %s, which would leave the app folder', async (path) => {
+  ])('refuses %s, which would leave the pages or the bank', async (path) => {
     expect((await answerFor(path, folders)).status).toBeGreaterThanOrEqual(403);
     expect(await answerFor(path, folders)).not.toMatchObject({ status: 200 });
   });

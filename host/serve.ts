@@ -51,8 +51,10 @@ export async function answerFor(pathname: string, folders: AppFolders): Promise<
   }
   if (path.includes('\0')) return { status: 403 };
   const top = path.split('/')[1] ?? '';
-  const base = resolve(top === 'resources' || top === 'assets' ? folders.bank : folders.pages);
-  const file = resolve(join(base, path));
+  // A bank path stays in its own folder: the project around it (sources, .git) is not the app's.
+  const bank = top === 'resources' || top === 'assets';
+  const base = resolve(bank ? join(folders.bank, top) : folders.pages);
+  const file = resolve(join(bank ? folders.bank : base, path));
   if (!inside(base, file)) return { status: 403 };
   try {
     // The path text stays inside; a link in the folder could still lead out of it.
