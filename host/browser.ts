@@ -1,5 +1,5 @@
 // Finding the user's Chromium-family browser.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const NAMES = [
@@ -30,12 +30,34 @@ function windowsPlaces(env: NodeJS.ProcessEnv): string[] {
 }
 
 function runnable(file: string): boolean {
+  return whyNotRunnable(file) === null;
+}
+
+function whyNotRunnable(file: string): string | null {
   try {
+    if (!statSync(file).isFile()) return 'it is a folder, not a program';
     accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
+    return null;
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code === 'ENOENT' || code === 'ENOTDIR') return 'there is no such file';
+    if (code === 'EACCES') return 'it is not a program that may be run';
+    return (e as Error).message;
   }
+}
+
+/** What to tell the user when findBrowser found nothing. */
+export function noBrowser(env: NodeJS.ProcessEnv = process.env): string {
+  const set = env.KORVANA8_BROWSER;
+  if (set)
+    return (
+      `KORVANA8_BROWSER is set to ${set}, but ${whyNotRunnable(set) ?? 'it cannot be run'}.\n` +
+      'Set it to the full path of a Chromium-family browser program, or unset it to use the browser found on PATH.'
+    );
+  return (
+    'Korvana 8 needs a Chromium-family browser (Chromium, Google Chrome, Microsoft Edge or Brave).\n' +
+    'Install one (on Debian or Ubuntu: sudo apt install chromium), or set KORVANA8_BROWSER to the full path of its program.'
+  );
 }
 
 /** The browser to use: the KORVANA8_BROWSER setting, then PATH, then the usual install places. */

@@ -3,7 +3,7 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BackupError } from './backup.ts';
-import { findBrowser } from './browser.ts';
+import { findBrowser, noBrowser } from './browser.ts';
 import { exportStore, importStore } from './commands.ts';
 import { buildPages, pagesStale } from './pages.ts';
 import { lockHolder, lockProfile, ProfileError, profileDir } from './profile.ts';
@@ -40,10 +40,7 @@ async function main(args: string[]): Promise<number> {
     return command === '--export' ? exportStore(setting, path) : importStore(setting, path);
   }
   if (!browser) {
-    console.error(
-      'Korvana 8 needs a Chromium-family browser (Chromium, Google Chrome, Microsoft Edge or Brave).\n' +
-        'Install one (on Debian or Ubuntu: sudo apt install chromium), or set KORVANA8_BROWSER to the full path of its program.',
-    );
+    console.error(noBrowser());
     return 1;
   }
   const release = lockProfile(profile);
