@@ -65,10 +65,18 @@ export interface WindowOptions {
   profile: string;
   folders: AppFolders;
   headless?: boolean;
+  /** How long the browser may take to open its window (ms). */
+  startWait?: number;
 }
 
 /** How long the browser gets to end by itself before it is killed. */
 const END_WAIT = 10_000;
+
+/**
+ * A cold start of a real browser on a slow disk takes seconds; a program that is no browser and
+ * keeps running (a wrong KORVANA8_BROWSER) would otherwise be waited for without end.
+ */
+const START_WAIT = 60_000;
 
 const notOpened = (browser: Browser) =>
   new Error(
@@ -140,9 +148,20 @@ export async function launchWindow(
     if (sessionId === pageSession) closedNow();
   });
   let page: Session;
+  let timer: NodeJS.Timeout | undefined;
+  let silent = false;
   try {
     page = await new Promise<Session>((resolve, reject) => {
       void browser.exited.then(() => reject(notOpened(browser)));
+      const wait = opts.startWait ?? START_WAIT;
+      timer = setTimeout(() => {
+        silent = true;
+        reject(
+          new Error(
+            `${opts.browser} did not open a window within ${wait / 1000} s; is it a Chromium-family browser?`,
+          ),
+        );
+      }, wait);
       browser.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
         if (targetInfo.type !== 'page') return;
         // The app has one window: anything that opens a second one is closed at once.
@@ -164,8 +183,13 @@ export async function launchWindow(
         .catch(() => {});
     });
   } catch (e) {
-    await end();
+    if (silent) {
+      browser.process.kill('SIGKILL');
+      await browser.exited;
+    } else await end();
     throw e;
+  } finally {
+    clearTimeout(timer);
   }
   return {
     browser,
