@@ -200,6 +200,21 @@ export async function launchWindow(
       const loaded = page.once('Page.loadEventFired');
       await page.send('Page.navigate', { url: start.includes(':') ? start : `${ORIGIN}/${start}` });
       await Promise.race([loaded, browser.exited]);
+      // The blank page the window was started on is no page to go back to (Alt+Left, the mouse's
+      // back button): it would leave the user before an empty window. The browser refuses to
+      // forget it until it has settled on the new page, a moment after its load.
+      void (async () => {
+        for (let i = 0; i < 40; i++) {
+          if (
+            await page.send('Page.resetNavigationHistory').then(
+              () => true,
+              () => browser.process.exitCode !== null,
+            )
+          )
+            return;
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      })();
     },
   };
 }

@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findBrowser } from '../../host/browser.ts';
 import { replaceStore } from '../../host/journal.ts';
+import { ORIGIN } from '../../host/serve.ts';
 import { BLANK } from '../../host/storeMirror.ts';
 import { openWindow } from '../../host/window.ts';
 import { STORE_BINDING } from '../../platform/storeChannel.ts';
@@ -187,7 +188,7 @@ describe('desktop host under Xvfb', () => {
     });
   });
 
-  it('guards the window: browser shortcuts do nothing, a second window closes at once, other addresses are refused', async () => {
+  it('guards the window: browser shortcuts do nothing, going back does not leave the app, a second window closes at once, other addresses are refused', async () => {
     process.env.DISPLAY = display.name;
     const browser = findBrowser() as string;
     const win = await openWindow({ browser, profile: newProfile(), folders, headless: true, say: () => {} });
@@ -205,6 +206,10 @@ describe('desktop host under Xvfb', () => {
         }),
       );
       expect(blocked).toEqual([true, true, true, false]);
+      for (let i = 0; i < 40 && (await win.evaluate(() => history.length)) > 1; i++) await sleep(50);
+      await win.evaluate(() => history.back());
+      await sleep(1000);
+      expect(await win.evaluate(() => location.href)).toBe(`${ORIGIN}/index.html`);
       expect(
         await win.evaluate(() =>
           fetch('http://elsewhere.example/').then(
