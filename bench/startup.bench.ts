@@ -151,7 +151,10 @@ export default async function () {
   }
   const display = await startXvfb();
   try {
-    await commands(browser, display.name);
+    // KORVANA8_BENCH_PART=commands or =pages runs one half alone.
+    const part = process.env.KORVANA8_BENCH_PART;
+    if (part !== 'pages') await commands(browser, display.name);
+    if (part === 'commands') return;
     const b = await chromium.launch({
       executablePath: browser,
       headless: false,

@@ -73,15 +73,17 @@ async function main(args: string[]): Promise<number> {
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop());
   try {
-    if (pagesStale(project, pages)) {
-      console.log('Korvana 8 builds its pages, which are older than their sources…');
-      await buildPages(project, pages);
-    }
     const win = await openWindow({
       browser,
       profile,
       folders: { pages, bank: project },
       headless: process.env.KORVANA8_HEADLESS === '1',
+      // Checked, and built when older than their sources, while the browser starts.
+      pagesReady: Promise.resolve().then(async () => {
+        if (!pagesStale(project, pages)) return;
+        console.log('Korvana 8 builds its pages, which are older than their sources…');
+        await buildPages(project, pages);
+      }),
     });
     raise = () => void win.bringToFront();
     console.log(`Korvana 8 is open (${browser}). Your data: ${profile}`);

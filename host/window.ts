@@ -242,17 +242,30 @@ export async function openWindow(
     start?: string;
     /** Lines for the terminal (journal trouble). */
     say?: (line: string) => void;
+    /** Resolves when the pages may be opened (a build the host runs meanwhile). */
+    pagesReady?: Promise<void>;
   },
 ): Promise<AppWindow> {
-  const mirror = mirrorStore(opts.profile, opts.say ?? ((line) => console.error(line)));
+  // Its failure is taken up below, once the window is there to be closed.
+  opts.pagesReady?.catch(() => {});
+  let mirror: ReturnType<typeof mirrorStore> | undefined;
   let journal: Promise<Journal> | undefined;
-  const win = await launchWindow(opts, (page) => {
-    const attached = mirror.attach(page);
+  // The browser starts first; the journal is read, and the pages made ready, while it does.
+  const launching = launchWindow(opts, (page) => {
+    const attached = (mirror as ReturnType<typeof mirrorStore>).attach(page);
     journal = attached.journal;
     return attached.ready;
   });
+  try {
+    mirror = mirrorStore(opts.profile, opts.say ?? ((line) => console.error(line)));
+  } catch (e) {
+    await launching.then((w) => w.end()).catch(() => {});
+    throw e;
+  }
+  const win = await launching;
   let stored: Journal;
   try {
+    await opts.pagesReady;
     await win.open(opts.start ?? 'index.html');
     stored = await Promise.race([
       journal as Promise<Journal>,
