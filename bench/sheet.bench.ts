@@ -68,35 +68,47 @@ export default async function sheetBench() {
     headless: false,
     env: { ...process.env, DISPLAY: display.name },
   });
+  // KORVANA8_BENCH_BASELINE=folder of an older checkout, with its pages built: measured alongside.
+  const baseline = process.env.KORVANA8_BENCH_BASELINE;
+  const sites = [
+    { label: '', pages: join(projectDir, 'dist'), bank: projectDir },
+    ...(baseline ? [{ label: 'baseline: ', pages: join(baseline, 'dist'), bank: baseline }] : []),
+  ];
   try {
-    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
-    await routeApp(context, { pages: join(projectDir, 'dist'), bank: projectDir });
-    const page = await context.newPage();
-    await page.goto(`${ORIGIN}/sk8/index.html`);
-    await page.locator('nav.menu').waitFor();
-    const shown: number[] = [];
-    const texts: number[] = [];
-    const raw: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      // Another screen in between, so that the test is drawn anew.
-      await page.locator('nav.menu').getByRole('button', { name: 'Prechádzať zákony náhodne' }).click();
-      const [all, text, files] = await page.evaluate<[number, number, string[]]>(UNTIL_SHOWN);
-      shown.push(all);
-      texts.push(text);
-      raw.push(await page.evaluate<number>(`(${RAW_READS})(${JSON.stringify(files)})`));
+    const tabs = [];
+    for (const site of sites) {
+      const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+      await routeApp(context, site);
+      const page = await context.newPage();
+      await page.goto(`${ORIGIN}/sk8/index.html`);
+      await page.locator('nav.menu').waitFor();
+      tabs.push({ ...site, page, shown: [] as number[], texts: [] as number[], raw: [] as number[] });
     }
+    for (let run = 0; run < RUNS; run++)
+      for (const tab of tabs) {
+        const { page } = tab;
+        await page.bringToFront();
+        // Another screen in between, so that the test is drawn anew.
+        await page.locator('nav.menu').getByRole('button', { name: 'Prechádzať zákony náhodne' }).click();
+        const [all, text, files] = await page.evaluate<[number, number, string[]]>(UNTIL_SHOWN);
+        tab.shown.push(all);
+        tab.texts.push(text);
+        tab.raw.push(await page.evaluate<number>(`(${RAW_READS})(${JSON.stringify(files)})`));
+      }
     const line = (name: string, xs: number[]) => {
       const s = stats(xs);
-      return `${name.padEnd(44)} min ${s.min.toFixed(0)}  median ${s.median.toFixed(0)}  max ${s.max.toFixed(0)} ms`;
+      return `${name.padEnd(56)} min ${s.min.toFixed(0)}  median ${s.median.toFixed(0)}  max ${s.max.toFixed(0)} ms`;
     };
-    const ratio = stats(shown).median / stats(raw).median;
     console.log(`real bank, headed, ${RUNS} runs interleaved:`);
-    console.log(line('"Random test" to 27 items and their pictures', shown));
-    console.log(line('"Random test" to 27 items', texts));
-    console.log(line('the same 54 texts read raw', raw));
-    console.log(
-      `sheet with pictures against raw reads: ${ratio.toFixed(2)} × (goal ≤ 1.3)${ratio <= 1.3 ? '' : '  OFF'}`,
-    );
+    for (const { label, shown, texts, raw } of tabs) {
+      const ratio = stats(shown).median / stats(raw).median;
+      console.log(line(`${label}"Random test" to 27 items and their pictures in sight`, shown));
+      console.log(line(`${label}"Random test" to 27 items`, texts));
+      console.log(line(`${label}the same 54 texts read raw`, raw));
+      console.log(
+        `${label}sheet with pictures against raw reads: ${ratio.toFixed(2)} × (goal ≤ 1.3)${ratio <= 1.3 ? '' : '  OFF'}`,
+      );
+    }
   } finally {
     await browser.close();
     display.stop();

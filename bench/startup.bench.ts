@@ -23,7 +23,7 @@ const PAGES = ['index.html', ...DESKTOP, 'm_sk8/index.html', 'm_en8/index.html']
 const f0 = (x: number) => x.toFixed(0);
 function line(name: string, xs: number[], base?: number[], goal?: number) {
   const s = stats(xs);
-  let text = `${name.padEnd(34)} min ${f0(s.min)}  median ${f0(s.median)}  max ${f0(s.max)} ms`;
+  let text = `${name.padEnd(40)} min ${f0(s.min)}  median ${f0(s.median)}  max ${f0(s.max)} ms`;
   if (base && goal) {
     const ratio = s.median / stats(base).median;
     text += `   ${ratio.toFixed(2)} × (goal ≤ ${goal})${ratio <= goal ? '' : '  OFF'}`;
@@ -32,7 +32,7 @@ function line(name: string, xs: number[], base?: number[], goal?: number) {
 }
 
 /** The scripts a page has loaded once it has started, read from its resource timing. */
-async function firstLoadScripts(context: BrowserContext, page: string): Promise<Buffer[]> {
+async function firstLoadScripts(context: BrowserContext, pages: string, page: string): Promise<Buffer[]> {
   const tab = await context.newPage();
   await tab.goto(`${ORIGIN}/${page}`);
   // Started once its first screen or line is drawn by the program, and a moment more.
@@ -44,13 +44,13 @@ async function firstLoadScripts(context: BrowserContext, page: string): Promise<
       .filter((n) => n.endsWith('.js')),
   );
   await tab.close();
-  return urls.map((u) => readFileSync(join(projectDir, 'dist', new URL(u).pathname)));
+  return urls.map((u) => readFileSync(join(pages, new URL(u).pathname)));
 }
 
-async function bytesPerPage(context: BrowserContext) {
-  console.log('page               script loaded at start, raw / gzip');
+async function bytesPerPage(context: BrowserContext, pages: string, label: string) {
+  console.log(`${label}page${' '.repeat(15 - label.length)}script loaded at start, raw / gzip`);
   for (const page of PAGES) {
-    const files = await firstLoadScripts(context, page);
+    const files = await firstLoadScripts(context, pages, page);
     const raw = files.reduce((n, f) => n + f.length, 0);
     const gz = files.reduce((n, f) => n + gzipSync(f).length, 0);
     const goal = DESKTOP.includes(page) ? `   (goal ≤ 20 KB gzip)${gz / 1024 <= 20 ? '' : '  OFF'}` : '';
@@ -58,41 +58,82 @@ async function bytesPerPage(context: BrowserContext) {
   }
 }
 
+/**
+ * An older checkout to measure beside this one (KORVANA8_BENCH_BASELINE=folder, with its pages
+ * built and its node_modules in place): its host's command was `node --import tsx host/main.ts`.
+ */
+const BASELINE = process.env.KORVANA8_BENCH_BASELINE;
+
+interface Case {
+  name: string;
+  command: (profile: string) => string[];
+  cwd?: string;
+  env?: NodeJS.ProcessEnv;
+  goal?: number;
+}
+
 /** Whole commands to the launcher's first paint, interleaved with the bare browser. */
 async function commands(browser: string, display: string) {
   const watched = watchedBrowser(browser);
-  const env = { ...process.env, DISPLAY: display, KORVANA8_BROWSER: watched };
+  const env: NodeJS.ProcessEnv = { ...process.env, DISPLAY: display, KORVANA8_BROWSER: watched };
   const root = process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : [];
-  const runs: Record<'bare' | 'host' | 'npm', number[]> = { bare: [], host: [], npm: [] };
-  const command = { host: HOST_COMMAND, npm: ['npm', 'start', '--silent'] };
+  const npm = ['npm', 'start', '--silent'];
+  // Each Node start reads this certificate file first when it is set (about 50 ms here).
+  const { NODE_EXTRA_CA_CERTS: caFile, ...withoutCa } = env;
+  const cases: Case[] = [
+    {
+      name: 'bare browser, empty page',
+      command: (profile) => [
+        watched,
+        `--user-data-dir=${join(profile, 'browser')}`,
+        '--app=data:text/html,<title>Korvana 8</title><p>.</p>',
+        '--window-size=800,600',
+        '--no-first-run',
+        ...root,
+      ],
+    },
+    { name: 'host command', command: () => HOST_COMMAND, goal: 1.3 },
+    { name: 'npm start, pages up to date', command: () => npm, goal: 2.0 },
+    ...(caFile
+      ? [
+          {
+            name: 'host command, no NODE_EXTRA_CA_CERTS',
+            command: () => HOST_COMMAND,
+            env: withoutCa,
+            goal: 1.3,
+          },
+          { name: 'npm start, no NODE_EXTRA_CA_CERTS', command: () => npm, env: withoutCa, goal: 2.0 },
+        ]
+      : []),
+    ...(BASELINE
+      ? [
+          {
+            name: 'baseline: host command',
+            command: () => [process.execPath, '--import', 'tsx', 'host/main.ts'],
+            cwd: BASELINE,
+            goal: 1.3,
+          },
+          { name: 'baseline: npm start', command: () => npm, cwd: BASELINE, goal: 2.0 },
+        ]
+      : []),
+  ];
+  const runs = cases.map(() => [] as number[]);
   for (let i = 0; i < RUNS; i++) {
-    for (const name of ['bare', 'host', 'npm'] as const) {
+    for (const [n, c] of cases.entries()) {
       const profile = freshDir('profile-');
       const started = await timeToPaint({
-        command:
-          name === 'bare'
-            ? [
-                watched,
-                `--user-data-dir=${join(profile, 'browser')}`,
-                '--app=data:text/html,<title>Korvana 8</title><p>.</p>',
-                '--window-size=800,600',
-                '--no-first-run',
-                ...root,
-              ]
-            : command[name],
-        cwd: projectDir,
-        env: { ...env, KORVANA8_PROFILE: profile },
+        command: c.command(profile),
+        cwd: c.cwd ?? projectDir,
+        env: { ...(c.env ?? env), KORVANA8_PROFILE: profile },
         userDataDir: join(profile, 'browser'),
-        url: name === 'bare' ? 'data:' : `${ORIGIN}/index.html`,
+        url: n === 0 ? 'data:' : `${ORIGIN}/index.html`,
       });
       await stopStarted(started);
-      runs[name].push(started.paint);
+      runs[n].push(started.paint);
     }
   }
   console.log(`start to first paint, headed, ${RUNS} runs interleaved:`);
-  line('bare browser, empty page', runs.bare);
-  line('host command', runs.host, runs.bare, 1.3);
-  line('npm start, pages up to date', runs.npm, runs.bare, 2.0);
+  for (const [n, c] of cases.entries()) line(c.name, runs[n], n === 0 ? undefined : runs[0], c.goal);
 }
 
 async function firstPaint(page: Page): Promise<number> {
@@ -113,7 +154,13 @@ async function firstPaint(page: Page): Promise<number> {
  * First paint of an app page against a static copy of what it has drawn once its program ran:
  * no scripts, no module preloads, the same style sheets, served the same way. Interleaved.
  */
-async function paintAgainstStatic(context: BrowserContext, path: string, ready: string, goal: number) {
+async function paintAgainstStatic(
+  context: BrowserContext,
+  path: string,
+  ready: string,
+  goal: number,
+  label = '',
+) {
   const staticPath = `${path.replace(/index\.html$/, '')}static.html`;
   let markup = '';
   await context.route(`${ORIGIN}/${staticPath}`, (route) =>
@@ -136,9 +183,9 @@ async function paintAgainstStatic(context: BrowserContext, path: string, ready: 
     still.push(await firstPaint(page));
   }
   await page.close();
-  line(`${path} app`, app);
-  line(`${path} static copy`, still);
-  line(`${path} app against static`, app, still, goal);
+  line(`${label}${path} app`, app);
+  line(`${label}${path} static copy`, still);
+  line(`${label}${path} app against static`, app, still, goal);
 }
 
 export default async function () {
@@ -160,12 +207,19 @@ export default async function () {
       headless: false,
       env: { ...process.env, DISPLAY: display.name },
     });
-    const context = await b.newContext({ viewport: { width: 800, height: 600 } });
-    await routeApp(context, { pages: join(projectDir, 'dist'), bank: projectDir });
-    await bytesPerPage(context);
-    console.log(`first paint, headed, ${RUNS} runs interleaved:`);
-    await paintAgainstStatic(context, 'index.html', '.status', 1.3);
-    await paintAgainstStatic(context, 'en8/index.html', 'nav.menu', 1.15);
+    const sites: [string, string, string][] = [
+      ['', join(projectDir, 'dist'), projectDir],
+      ...(BASELINE ? [['baseline: ', join(BASELINE, 'dist'), BASELINE] as [string, string, string]] : []),
+    ];
+    for (const [label, pages, bank] of sites) {
+      const context = await b.newContext({ viewport: { width: 800, height: 600 } });
+      await routeApp(context, { pages, bank });
+      await bytesPerPage(context, pages, label);
+      console.log(`${label}first paint, headed, ${RUNS} runs interleaved:`);
+      await paintAgainstStatic(context, 'index.html', '.status', 1.3, label);
+      await paintAgainstStatic(context, 'en8/index.html', 'nav.menu', 1.15, label);
+      await context.close();
+    }
     await b.close();
   } finally {
     display.stop();
