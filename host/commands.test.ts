@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -16,5 +16,13 @@ describe('--export', () => {
       `Cannot write ${join(out, 'backup.json')}`,
     );
     expect(readdirSync(out)).toEqual(['backup.json']);
+  });
+
+  it('of a profile folder that does not exist refuses, writes nothing and makes no folder', async () => {
+    const profile = join(mkdtempSync(join(tmpdir(), 'k8-cmd-')), 'korvana8');
+    const out = join(mkdtempSync(join(tmpdir(), 'k8-out-')), 'backup.json');
+    const setting = { profile, browser: null, pages: '', bank: '', say: () => {} };
+    await expect(exportStore(setting, out)).rejects.toThrow(`There is no data of Korvana 8 in ${profile}`);
+    expect([existsSync(profile), existsSync(out)]).toEqual([false, false]);
   });
 });

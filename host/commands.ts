@@ -57,6 +57,11 @@ async function storeOf(s: Setting): Promise<Entries> {
 }
 
 export async function exportStore(s: Setting, file: string): Promise<number> {
+  // A mistyped KORVANA8_PROFILE would otherwise give an empty backup, and its import an empty store.
+  if (!existsSync(s.profile))
+    throw new BackupError(
+      `There is no data of Korvana 8 in ${s.profile}: nothing was exported. Set KORVANA8_PROFILE to the folder your data is in.`,
+    );
   const release = lockProfile(s.profile);
   let store: Entries | null;
   try {
