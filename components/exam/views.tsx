@@ -43,8 +43,15 @@ export function SheetView({ model: sheet, ctx }: { model: Sheet; ctx: ScreenCont
     const m = moved.current;
     if (!m || !flags.get(m.id)) return;
     moved.current = null;
-    // A click leaves the page where the pointer put it; a key brings the next item into sight.
-    document.getElementById(nextFocus(items, flags, m.id))?.focus({ preventScroll: m.byPointer });
+    // A click leaves the page where the pointer put it; a key brings the next item into sight,
+    // the whole of it where it fits: focus alone would scroll only its first choice into view
+    // and leave the top of a tall picture above the window.
+    const next = document.getElementById(nextFocus(items, flags, m.id));
+    next?.focus({ preventScroll: true });
+    if (!next || m.byPointer) return;
+    const item = next.closest('.sheet-item');
+    const whole = item && item.getBoundingClientRect().height <= innerHeight ? item : next;
+    whole.scrollIntoView?.({ block: 'nearest' });
   });
   const answer = (item: TestItem, choice: Choice, byPointer: boolean) => {
     moved.current = { id: item.id, byPointer };

@@ -104,6 +104,43 @@ describe('a test sheet by keyboard alone', () => {
   });
 });
 
+describe('a test sheet of tall pictures by keyboard', () => {
+  // Pictures as tall as the sheet draws them, so that an item fills most of the window.
+  const bank = makeBank({
+    [EMPTY_PICTURE]: jpeg(8, 8, [255, 255, 255]),
+    ...questionTree({
+      question: (kind, n) => `Question ${kind} ${n}: a) one b) two c) three\n`,
+      answer: () => 'A)\n',
+      picture: jpeg(400, 400, [30, 90, 200]),
+    }),
+  });
+  afterAll(() => rmSync(bank, { recursive: true, force: true }));
+
+  it('brings the whole next item, picture to choices, into the window after each answer', async () => {
+    app = await openApp({ bank, path: 'en8/index.html' });
+    const { page } = app;
+    await page
+      .locator('nav.menu')
+      .getByRole('button', { name: 'Intersections randomly', exact: true })
+      .nth(1)
+      .click();
+    const items = page.locator('.sheet-item');
+    await expect.poll(() => items.count()).toBe(27);
+    await page.keyboard.press('Tab');
+    const cut: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('b');
+      const box = await page.evaluate(() => {
+        const r = document.activeElement?.closest('.sheet-item')?.getBoundingClientRect();
+        return r && { top: Math.round(r.top), bottom: Math.round(r.bottom), height: innerHeight };
+      });
+      if (!box || box.top < 0 || box.bottom > box.height)
+        cut.push(`after answer ${i + 1}: ${JSON.stringify(box)}`);
+    }
+    expect(cut).toEqual([]);
+  });
+});
+
 describe('screens of the shells', () => {
   it('announce themselves, mark Slovak content in the EN shell and describe their pictures', async () => {
     app = await openApp({ path: 'en8/index.html' });
