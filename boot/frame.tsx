@@ -1,9 +1,11 @@
-// The desktop shell's fixed frame (banner, menu, waiting animation, footer) as markup, written
-// into the page at build time so that the window shows it before the program runs. It is the
-// shell itself, drawn once with nothing chosen.
+// The desktop shell's fixed frame (banner, menu, waiting animation, footer) and the launcher's
+// heading as markup, written into the pages at build time so that the window shows them before
+// the program runs. They are the components themselves, drawn once with nothing chosen, so that
+// the program takes over the very same markup.
 import { signal } from '@preact/signals';
 import { renderToString } from 'preact-render-to-string';
 import type { Lang } from '../bank/paths.ts';
+import { LauncherHeading } from '../components/launcher/App.tsx';
 import { App8 } from '../components/shell/App8.tsx';
 import type { Shell } from '../components/shell/model.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -22,4 +24,13 @@ export function shellFrame(lang: Lang, root: string): string {
   };
   const platform = { url: (path: string) => root + path } as Platform;
   return renderToString(<App8 shell={shell} platform={platform} report={nothing} />);
+}
+
+/** The launcher's heading in the launcher's own column, its English part marked as the program marks it. */
+export function launcherFrame(): string {
+  return renderToString(
+    <main class="launcher column-256">
+      <LauncherHeading />
+    </main>,
+  );
 }

@@ -5,7 +5,6 @@ import { pathToFileURL } from 'node:url';
 import type { Plugin } from 'vite';
 import type { Lang } from '../bank/paths.ts';
 import { WINDOW_TITLE } from '../components/identity.ts';
-import { LAUNCHER_TEXTS } from '../components/launcher/model.ts';
 
 export type Layout = 'launcher' | 'desktop' | 'phone';
 
@@ -47,7 +46,7 @@ const VIEWPORT: Record<Layout, string> = {
 
 /**
  * The whole document of page `name`; `web` for the web build, which has a manifest. `frame` is
- * what a desktop page shows before its program runs (shellFrames).
+ * what the page shows before its program runs (drawnFrames).
  */
 export function pageHtml(name: PageName, web = false, frame = ''): string {
   const page: Page = PAGES[name];
@@ -76,12 +75,7 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
     );
   // The launcher's heading and the desktop shell's frame are drawn before the program runs, so the
   // window shows the page at once. (The frame's pictures are the app's own, not the build's.)
-  const app =
-    page.layout === 'launcher'
-      ? `<div id="app"><main class="launcher column-256"><h1 class="big">${LAUNCHER_TEXTS.heading}</h1></main></div>`
-      : page.layout === 'desktop'
-        ? `<div id="app">${frame.replaceAll('<img ', '<img vite-ignore ')}</div>`
-        : '<div id="app"></div>';
+  const app = `<div id="app">${frame.replaceAll('<img ', '<img vite-ignore ')}</div>`;
   const body = [
     '<noscript>',
     `  <p style="color: #d00000; font-weight: bold; text-align: center">${NOTICE}</p>`,
@@ -103,10 +97,11 @@ ${indent(body)}
 }
 
 /**
- * The desktop shell's frame in each language, drawn by the shell itself (boot/frame.tsx). The
- * build's own configuration cannot load the app's components, so they are bundled apart first.
+ * What each page shows before its program runs: the launcher's heading, the desktop shell's frame
+ * in each language, nothing on the phone pages. Drawn by the components themselves
+ * (boot/frame.tsx); the build's own configuration cannot load them, so they are bundled apart first.
  */
-async function shellFrames(root: string): Promise<Record<Lang, string>> {
+async function drawnFrames(root: string): Promise<Record<PageName, string>> {
   const { build } = await import('esbuild');
   const out = join(root, 'node_modules', '.cache', 'korvana8', 'frame.mjs');
   await build({
@@ -121,10 +116,17 @@ async function shellFrames(root: string): Promise<Record<Lang, string>> {
     packages: 'external',
     logLevel: 'warning',
   });
-  const { shellFrame } = (await import(`${pathToFileURL(out).href}?${Date.now()}`)) as {
+  const { shellFrame, launcherFrame } = (await import(`${pathToFileURL(out).href}?${Date.now()}`)) as {
     shellFrame: (lang: Lang, root: string) => string;
+    launcherFrame: () => string;
   };
-  return { sk: shellFrame('sk', '../'), en: shellFrame('en', '../') };
+  return {
+    index: launcherFrame(),
+    sk8: shellFrame('sk', '../'),
+    en8: shellFrame('en', '../'),
+    m_sk8: '',
+    m_en8: '',
+  };
 }
 
 /**
@@ -132,7 +134,7 @@ async function shellFrames(root: string): Promise<Record<Lang, string>> {
  * server alike; the HTML files only stand for their pages.
  */
 export function pages({ web = false } = {}): Plugin {
-  let frames: Promise<Record<Lang, string>> | null = null;
+  let frames: Promise<Record<PageName, string>> | null = null;
   let root = process.cwd();
   return {
     name: 'korvana8-pages',
@@ -145,10 +147,8 @@ export function pages({ web = false } = {}): Plugin {
         const path = ctx.path.replace(/^\//, '');
         const name = (Object.keys(PAGES) as PageName[]).find((n) => htmlFile(n) === path);
         if (!name) throw new Error(`no page row for ${ctx.path}`);
-        const page: Page = PAGES[name];
-        if (page.layout !== 'desktop') return pageHtml(name, web);
-        frames ??= shellFrames(root);
-        return pageHtml(name, web, (await frames)[page.lang]);
+        frames ??= drawnFrames(root);
+        return pageHtml(name, web, (await frames)[name]);
       },
     },
   };

@@ -32,13 +32,20 @@ export function Bilingual({ text }: { text: string }) {
   );
 }
 
+/** The heading, also written into the page before the program runs (boot/frame.tsx). */
+export function LauncherHeading() {
+  return (
+    <h1 class="big">
+      <Bilingual text={LAUNCHER_TEXTS.heading} />
+    </h1>
+  );
+}
+
 export function App({ platform, status }: { platform: Platform; status: LauncherStatus }) {
   const t = LAUNCHER_TEXTS;
   return (
     <main class="launcher column-256">
-      <h1 class="big">
-        <Bilingual text={t.heading} />
-      </h1>
+      <LauncherHeading />
       {LAYOUTS.map((l) => (
         <button key={l.page} type="button" class="grow-button" onClick={() => platform.openPage(l.page)}>
           <Bilingual text={l.label} />

@@ -56,6 +56,29 @@ describe('launcher and shells in Chromium', () => {
     },
   );
 
+  it.each([
+    ['index.html', 'main.launcher h1'],
+    ['sk8/index.html', 'header, nav.menu, footer'],
+    ['en8/index.html', 'header, nav.menu, footer'],
+  ])('%s draws before its program the very markup the program then keeps', async (path, parts) => {
+    const markup = (page: App['page']) =>
+      page.locator(parts).evaluateAll((all) => all.map((e) => e.outerHTML));
+    app = await openApp({ path: 'index.html' });
+    const { page, context } = app;
+    await context.route('**/bundle/*.js', (route) => route.abort());
+    await page.goto(`${ORIGIN}/${path}`);
+    const before = await markup(page);
+    await context.unroute('**/bundle/*.js');
+    await page.reload();
+    await page
+      .locator(path === 'index.html' ? '.status' : '.waiting')
+      .first()
+      .waitFor();
+    await page.waitForTimeout(100);
+    expect(before).not.toEqual([]);
+    expect(before).toEqual(await markup(page));
+  });
+
   it('opens the phone pages', async () => {
     app = await openApp();
     await app.page.getByRole('button', { name: 'Mobil (Cell phone) EN' }).click();
