@@ -194,6 +194,20 @@ describe('the menu in the 800 × 600 window', () => {
       .evaluateAll((all) => all.filter((b) => b.scrollHeight > b.clientHeight + 1).map((b) => b.textContent));
     expect(cut).toEqual([]);
   });
+
+  it.each(['sk', 'en'])('moves no %s item when the item marks the shown screen', async (lang) => {
+    app = await openApp({ path: `${lang}8/index.html` });
+    const grown = await app.page.locator('nav.menu button').evaluateAll((all) =>
+      all.flatMap((b) => {
+        const before = b.getBoundingClientRect().height;
+        b.setAttribute('aria-current', 'page');
+        const after = b.getBoundingClientRect().height;
+        b.removeAttribute('aria-current');
+        return after === before ? [] : [`${b.textContent}: ${before} → ${after}`];
+      }),
+    );
+    expect(grown).toEqual([]);
+  });
 });
 
 describe('the first question in the 800 × 600 window', () => {
