@@ -1,3 +1,4 @@
+import { effect } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform/fakes.ts';
 import { Scope } from '../platform/scope.ts';
@@ -17,15 +18,26 @@ describe('picture descriptions of a screen', () => {
       d.want(picture);
     d.want('resources/sk/znackyobr/z6.jpg');
     expect(p.files.started).toEqual(['resources/sk/znackyobr/z5.txt', 'resources/sk/znackyobr/z6.txt']);
+    // Each picture's own: an arrival must not wake the places that show another picture.
+    let z6Seen = 0;
+    const stop = effect(() => {
+      d.text('resources/sk/znackyobr/z6.jpg').value;
+      z6Seen++;
+    });
     await p.files.flush();
+    stop();
+    expect(z6Seen).toBe(1);
     // A missing description leaves its picture without one, and the console quiet.
-    expect([...d.texts.value]).toEqual([['resources/sk/znackyobr/z5.jpg', 'Biely trojuholník.']]);
+    const texts = (pictures: string[]) => pictures.map((picture) => d.text(picture).value);
+    expect(
+      texts(['resources/sk/znackyobr/z5.jpg', 'resources/sk/znackyobr/z6.jpg', 'resources/empty.jpg']),
+    ).toEqual(['Biely trojuholník.', '', '']);
     expect(p.logs).toEqual([]);
 
     d.want('resources/sk/vyuka_kriz/kriz_vyuk_3.jpg');
     scope.dispose();
     p.files.files.set('resources/sk/vyuka_kriz/kriz_vyuk_3.txt', 'Pohľad zhora.');
     await p.files.flush();
-    expect(d.texts.value.size).toBe(1);
+    expect(d.text('resources/sk/vyuka_kriz/kriz_vyuk_3.jpg').value).toBe('');
   });
 });

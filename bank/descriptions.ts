@@ -1,13 +1,16 @@
 // The descriptions of the question pictures a screen shows, read once per picture through the
 // screen's scope. A description is an accessory of its picture: until it has arrived, and when
 // its file cannot be read (bank:check reports a missing one), the picture is shown without one.
-import { type ReadonlySignal, signal } from '@preact/signals';
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import type { Scope } from '../platform/scope.ts';
 import { descriptionOf } from './paths.ts';
 
 export interface Descriptions {
-  /** Picture path → its description, for the pictures whose description has arrived. */
-  texts: ReadonlySignal<ReadonlyMap<string, string>>;
+  /**
+   * The description of `picture`, empty until it has arrived. One signal per picture, so that
+   * an arrival touches only the places showing that picture, not every picture of the screen.
+   */
+  text(picture: string): ReadonlySignal<string>;
   /** Starts reading the description of `picture`, unless it has been read or asked for already. */
   want(picture: string): void;
 }
@@ -18,17 +21,25 @@ const byScope = new WeakMap<Scope, Descriptions>();
 export function descriptionsOf(scope: Scope): Descriptions {
   const known = byScope.get(scope);
   if (known) return known;
-  const texts = signal<ReadonlyMap<string, string>>(new Map());
+  const texts = new Map<string, Signal<string>>();
   const asked = new Set<string>();
+  const textOf = (picture: string) => {
+    const had = texts.get(picture);
+    if (had) return had;
+    const text = signal('');
+    texts.set(picture, text);
+    return text;
+  };
   const made: Descriptions = {
-    texts,
+    text: textOf,
     want(picture) {
       const file = descriptionOf(picture);
       if (!file || asked.has(picture)) return;
       asked.add(picture);
+      const text = textOf(picture);
       scope.read(file).then(
-        (text) => {
-          texts.value = new Map(texts.value).set(picture, text.trim());
+        (read) => {
+          text.value = read.trim();
         },
         () => {},
       );

@@ -23,11 +23,12 @@ export function QuestionPicture({
 }) {
   const descriptions = descriptionsOf(ctx.scope);
   useEffect(() => descriptions.want(path), [descriptions, path]);
+  // Its own signal only: an arrival draws this picture again, not every picture of the screen.
   return (
     <img
       class={className}
       src={ctx.platform.url(path)}
-      alt={descriptions.texts.value.get(path) ?? ''}
+      alt={descriptions.text(path).value}
       {...(later && { loading: 'lazy', ...fitHeight(pictureSize(path), later.height) })}
     />
   );
