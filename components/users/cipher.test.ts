@@ -59,6 +59,27 @@ describe('password records', () => {
     expect(verify(record, '')).toBe(false);
   });
 
+  // Records as earlier builds wrote them into users' stores (checked against Node's own PBKDF2):
+  // whatever computes the hash, these must keep verifying, or their users are locked out.
+  it.each([
+    [
+      'tajné heslo',
+      'pbkdf2-sha256$40000$AAECAwQFBgcICQoLDA0ODw==$oGpdy/ktbJH9GHCXq459vkq7II4ZjqnkLto9TSohFoQ=',
+    ],
+    ['pw', 'pbkdf2-sha256$1000$BwcHBwcHBwcHBwcHBwcHBw==$HRXJ7XVsv8t9PFXxChO2B8H37QRSEORhqa6SNrH4MgE='],
+  ])('verifies the stored record of %j and makes the same one from its salt', (password, record) => {
+    const [, iterations, saltText] = record.split('$');
+    expect(verify(record, password)).toBe(true);
+    expect(verify(record, `${password}x`)).toBe(false);
+    expect(
+      makeRecord(
+        password,
+        Uint8Array.from(atob(saltText), (ch) => ch.charCodeAt(0)),
+        Number(iterations),
+      ),
+    ).toBe(record);
+  });
+
   it('salts: two users with the same password get different records', () => {
     expect(makeRecord('same', undefined, 1000)).not.toBe(makeRecord('same', undefined, 1000));
   });
