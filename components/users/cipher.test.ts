@@ -67,6 +67,21 @@ describe('password records', () => {
       'pbkdf2-sha256$40000$AAECAwQFBgcICQoLDA0ODw==$oGpdy/ktbJH9GHCXq459vkq7II4ZjqnkLto9TSohFoQ=',
     ],
     ['pw', 'pbkdf2-sha256$1000$BwcHBwcHBwcHBwcHBwcHBw==$HRXJ7XVsv8t9PFXxChO2B8H37QRSEORhqa6SNrH4MgE='],
+    // Made with random salts by the JavaScript PBKDF2 the records were first written with.
+    [
+      'Ľubica 2024',
+      'pbkdf2-sha256$40000$tX+No0+GqgOYcsX4Ebspgg==$eEao82QrssOdNUydYz/Qcq+VMhrd9wUE4AKAKJBtE+U=',
+    ],
+    ['x', 'pbkdf2-sha256$40000$xluv5xKT3PmP2byGiISwMA==$Q0xM6IQe2l2nRIXP+xtg9c1ZsO2JtLiSVfaAljdvSto='],
+    [
+      '12 chars, ok',
+      'pbkdf2-sha256$1000$o//NHjYzbinSq5ggai0GYQ==$6xs79GqhqLpfVBtI5X9YVYq/ksu1uUhyk+dT7yanR9Y=',
+    ],
+    [
+      'Tajné HESLO',
+      'pbkdf2-sha256$12345$slRa6ndjgE49Vuv8RuaNUA==$2EMrGKXPFhe2kMz+EeJuXzn0Ev1FXdzLAyIhcYe8bwg=',
+    ],
+    ['čaj😀', 'pbkdf2-sha256$400000$DYW9vVgop8zarLtSXVktew==$JhL8YKFyXT4lgjb6SarpBc2HaMIN2d7D12RfLlxgsWw='],
   ])('verifies the stored record of %j and makes the same one from its salt', (password, record) => {
     const [, iterations, saltText] = record.split('$');
     expect(verify(record, password)).toBe(true);
