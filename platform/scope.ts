@@ -18,10 +18,14 @@ export class Scope {
 
   /** Reads a bank file; the result arrives only while the scope is alive. */
   read(path: string): Promise<string> {
-    const done = this.platform.files.readText(path);
-    return new Promise<string>((resolve, reject) => {
-      done.then(
-        (text) => this.alive && resolve(text),
+    return this.settle(this.platform.files.readText(path));
+  }
+
+  /** The outcome of `work`, arriving only while the scope is alive. */
+  settle<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      work.then(
+        (value) => this.alive && resolve(value),
         (err) => this.alive && reject(err),
       );
     });

@@ -15,7 +15,8 @@ export function UserFormView({ model: m, ctx }: { model: UserScreen; ctx: Screen
         class="user-form"
         onSubmit={(e) => {
           e.preventDefault();
-          m.submit();
+          // What fails after the hash is reported as if the submit itself had thrown.
+          m.submit().catch(reportError);
         }}
       >
         <TextField

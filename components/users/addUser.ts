@@ -37,12 +37,16 @@ export const ADD_TEXTS: Record<Lang, AddTexts> = {
 export function createAddUser(ctx: ScreenContext): UserScreen {
   const t = ADD_TEXTS[ctx.lang];
   const { store } = ctx.platform;
-  return userScreen(t, function writeUser1({ nick, password }) {
+  return userScreen(t, async function writeUser1({ nick, password }) {
     // "nikto" is everybody who has not logged in: a user of that name would own, and with its
     // deletion remove, the didn't-know list all of them share.
-    const free = nick !== ANONYMOUS && !isFixedKey(nick) && readRecord(store, nick) === null;
-    if (nick !== '' && password !== '' && free) {
-      writeRecord(store, nick, makeRecord(password));
+    const free = () => nick !== ANONYMOUS && !isFixedKey(nick) && readRecord(store, nick) === null;
+    // A taken name is refused without hashing; after the hash the name is checked again, at
+    // once with the write.
+    const record =
+      nick !== '' && password !== '' && free() ? await ctx.scope.settle(makeRecord(password)) : null;
+    if (record !== null && free()) {
+      writeRecord(store, nick, record);
       void ctx.platform.alert(t.added);
     } else {
       void ctx.platform.alert(t.refused);

@@ -50,13 +50,13 @@ describe('password cipher', () => {
 describe('password records', () => {
   const salt = new Uint8Array(16).fill(7);
 
-  it('verifies the right password only', () => {
-    const record = makeRecord('tajne', salt, 1000);
+  it('verifies the right password only', async () => {
+    const record = await makeRecord('tajne', salt, 1000);
     expect(record).toMatch(/^pbkdf2-sha256\$1000\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
     expect(record).not.toContain('tajne');
-    expect(verify(record, 'tajne')).toBe(true);
-    expect(verify(record, 'Tajne')).toBe(false);
-    expect(verify(record, '')).toBe(false);
+    expect(await verify(record, 'tajne')).toBe(true);
+    expect(await verify(record, 'Tajne')).toBe(false);
+    expect(await verify(record, '')).toBe(false);
   });
 
   // Records as earlier builds wrote them into users' stores (checked against Node's own PBKDF2):
@@ -82,12 +82,12 @@ describe('password records', () => {
       'pbkdf2-sha256$12345$slRa6ndjgE49Vuv8RuaNUA==$2EMrGKXPFhe2kMz+EeJuXzn0Ev1FXdzLAyIhcYe8bwg=',
     ],
     ['čaj😀', 'pbkdf2-sha256$400000$DYW9vVgop8zarLtSXVktew==$JhL8YKFyXT4lgjb6SarpBc2HaMIN2d7D12RfLlxgsWw='],
-  ])('verifies the stored record of %j and makes the same one from its salt', (password, record) => {
+  ])('verifies the stored record of %j and makes the same one from its salt', async (password, record) => {
     const [, iterations, saltText] = record.split('$');
-    expect(verify(record, password)).toBe(true);
-    expect(verify(record, `${password}x`)).toBe(false);
+    expect(await verify(record, password)).toBe(true);
+    expect(await verify(record, `${password}x`)).toBe(false);
     expect(
-      makeRecord(
+      await makeRecord(
         password,
         Uint8Array.from(atob(saltText), (ch) => ch.charCodeAt(0)),
         Number(iterations),
@@ -95,19 +95,21 @@ describe('password records', () => {
     ).toBe(record);
   });
 
-  it('salts: two users with the same password get different records', () => {
-    expect(makeRecord('same', undefined, 1000)).not.toBe(makeRecord('same', undefined, 1000));
+  it('salts: two users with the same password get different records', async () => {
+    expect(await makeRecord('same', undefined, 1000)).not.toBe(await makeRecord('same', undefined, 1000));
   });
 
-  it('accepts a record in the cipher form, and nothing from a malformed one', () => {
-    expect(verify(encrypt('old', key), 'old')).toBe(true);
-    expect(verify(encrypt('old', key), 'olD')).toBe(false);
-    expect(verify('pbkdf2-sha256$x$$', 'x')).toBe(false);
-    expect(verify('pbkdf2-sha256$10$!!$!!', 'x')).toBe(false);
+  it('accepts a record in the cipher form, and nothing from a malformed one', async () => {
+    expect(await verify(encrypt('old', key), 'old')).toBe(true);
+    expect(await verify(encrypt('old', key), 'olD')).toBe(false);
+    expect(await verify('pbkdf2-sha256$x$$', 'x')).toBe(false);
+    expect(await verify('pbkdf2-sha256$10$!!$!!', 'x')).toBe(false);
   });
 
   // A record is a text in the store anybody can edit; none may be cheaper to pass than a real one.
-  const [, , saltText, hashText] = makeRecord('pw', salt, 1000).split('$');
+  // The stored record of "pw" above.
+  const [, , saltText, hashText] =
+    'pbkdf2-sha256$1000$BwcHBwcHBwcHBwcHBwcHBw==$HRXJ7XVsv8t9PFXxChO2B8H37QRSEORhqa6SNrH4MgE='.split('$');
   const shortHash = btoa(atob(hashText).slice(0, 1));
   it.each([
     { record: `pbkdf2-sha256$1000$${saltText}$${hashText}`, verifies: true, what: 'the lowest count' },
@@ -119,9 +121,9 @@ describe('password records', () => {
     },
     { record: `pbkdf2-sha256$999$${saltText}$${hashText}`, verifies: false, what: '999 iterations' },
     {
-      record: `pbkdf2-sha256$2000000$${saltText}$${hashText}`,
+      record: `pbkdf2-sha256$6000001$${saltText}$${hashText}`,
       verifies: false,
-      what: '2,000,000 iterations',
+      what: 'more than 6,000,000 iterations',
     },
     {
       record: `pbkdf2-sha256$01000$${saltText}$${hashText}`,
@@ -135,7 +137,7 @@ describe('password records', () => {
     },
     { record: `pbkdf2-sha256$1000$$${hashText}`, verifies: false, what: 'no salt' },
     { record: `pbkdf2-sha256$1000$${saltText}$${hashText}$x`, verifies: false, what: 'a fifth part' },
-  ])('$what: verifies $verifies', ({ record, verifies }) => {
-    expect(verify(record, 'pw')).toBe(verifies);
+  ])('$what: verifies $verifies', async ({ record, verifies }) => {
+    expect(await verify(record, 'pw')).toBe(verifies);
   });
 });

@@ -37,9 +37,11 @@ export const USER_DELETE_TEXTS: Record<Lang, DeleteTexts> = {
 export function createDeleteUser(ctx: ScreenContext): UserScreen {
   const t = USER_DELETE_TEXTS[ctx.lang];
   const { store } = ctx.platform;
-  return userScreen(t, function writeUser1({ nick, password }, form) {
-    const record = nick === '' || password === '' ? null : readRecord(store, nick);
-    if (record !== null && verify(record, password)) {
+  return userScreen(t, async function writeUser1({ nick, password }, form) {
+    const checked = nick === '' || password === '' ? null : readRecord(store, nick);
+    // Hashed first; the user is removed only if the record is still the one checked.
+    const matches = checked !== null && (await ctx.scope.settle(verify(checked, password)));
+    if (matches && readRecord(store, nick) === checked) {
       removeUser(store, nick);
       writeAnonymous(store);
       clearFields(form);

@@ -27,19 +27,32 @@ export const SK_CHECKS: FieldTexts = {
 
 export interface UserScreen extends UserForm {
   texts: FormTexts;
-  submit(): void;
+  /** Settles when the outcome is shown. */
+  submit(): Promise<void>;
 }
 
 /**
  * A user form showing `texts`. Each submit runs the field checks first and hands `submit` the
- * trimmed nick and password, '' for a field that failed.
+ * trimmed nick and password, '' for a field that failed. A submit while the previous one is still
+ * hashing (Enter pressed twice) is dropped: it would only repeat that one, and its outcome would
+ * replace the first one's.
  */
 export function userScreen(
   texts: FormTexts,
-  submit: (fields: { nick: string; password: string }, form: UserForm) => void,
+  submit: (fields: { nick: string; password: string }, form: UserForm) => Promise<void>,
 ): UserScreen {
   const form = emptyForm();
-  return { ...form, texts, submit: () => submit(checkFields(form, texts), form) };
+  let running: Promise<void> | null = null;
+  return {
+    ...form,
+    texts,
+    submit: () => {
+      running ??= submit(checkFields(form, texts), form).finally(() => {
+        running = null;
+      });
+      return running;
+    },
+  };
 }
 
 function emptyForm(): UserForm {

@@ -42,17 +42,26 @@ export const LOGIN_TEXTS: Record<Lang, LoginTexts> = {
 export function createLogin(ctx: ScreenContext): UserScreen {
   const t = LOGIN_TEXTS[ctx.lang];
   const { store } = ctx.platform;
-  return userScreen(t, function writeLogin1({ nick, password }, form) {
+  return userScreen(t, async function writeLogin1({ nick, password }, form) {
     if (nick === '' || password === '') return;
+    // The hashing comes first, so that what is read, compared and written below happens at once;
+    // the record is accepted only if it is still the one the password was checked against.
+    const checked = readRecord(store, nick);
+    let matches = false;
+    let fresh: string | null = null;
+    if (checked !== null && readSessionUser(store) !== nick) {
+      matches = await ctx.scope.settle(verify(checked, password));
+      // Login rewrites the record anyway; one in the cipher form or with fewer iterations than
+      // today's is made anew.
+      if (matches && needsUpgrade(checked)) fresh = await ctx.scope.settle(makeRecord(password));
+    }
     const session = readSessionUser(store);
     if (session === null) return;
     const record = readRecord(store, nick);
     if (record === null && session !== nick && !isFixedKey(nick)) {
       form.errPassword1.value = t.noSuchUser;
-    } else if (record !== null && session !== nick && verify(record, password)) {
-      // Login rewrites the record anyway; one in the cipher form or with fewer iterations than
-      // today's is made anew.
-      writeRecord(store, nick, needsUpgrade(record) ? makeRecord(password) : record);
+    } else if (record !== null && session !== nick && matches && record === checked) {
+      writeRecord(store, nick, fresh ?? record);
       writeSessionUser(store, nick);
       form.errPassword1.value = t.loggedIn;
     } else {

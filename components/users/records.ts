@@ -1,9 +1,7 @@
 // Password records: a salted PBKDF2-SHA256 hash in a self-describing text,
 // "pbkdf2-sha256$<iterations>$<salt base64>$<hash base64>". Records in the older cipher form
-// (no scheme prefix) are still recognised.
-import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { randomBytes } from '@noble/hashes/utils.js';
+// (no scheme prefix) are still recognised. The hash is the page engine's own (Web Crypto), which
+// runs off the page's thread and many times faster than one written in JavaScript.
 import { passwordHash } from './settings.ts';
 import { encrypt, functionalMap } from './sharedEncryptor.ts';
 
@@ -13,17 +11,31 @@ const toBase64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
 const fromBase64 = (s: string) => Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
-function derive(password: string, salt: Uint8Array, iterations: number, length: number): Uint8Array {
-  return pbkdf2(sha256, utf8(password), salt, { c: iterations, dkLen: length });
+function subtle(): SubtleCrypto {
+  // The engine offers it to secure pages only: the desktop window always is one, a web host
+  // must serve the pages over https (or from localhost).
+  if (globalThis.crypto?.subtle === undefined)
+    throw new Error('Passwords need a secure page (https:// or localhost).');
+  return globalThis.crypto.subtle;
+}
+
+async function derive(password: string, salt: Uint8Array, iterations: number, length: number) {
+  const key = await subtle().importKey('raw', utf8(password), 'PBKDF2', false, ['deriveBits']);
+  const bits = await subtle().deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: salt as Uint8Array<ArrayBuffer>, iterations },
+    key,
+    length * 8,
+  );
+  return new Uint8Array(bits);
 }
 
 /** A new record for `password`; `salt` is for tests, a fresh random salt otherwise. */
-export function makeRecord(
+export async function makeRecord(
   password: string,
-  salt: Uint8Array = randomBytes(passwordHash.saltBytes),
+  salt: Uint8Array = crypto.getRandomValues(new Uint8Array(passwordHash.saltBytes)),
   iterations: number = passwordHash.iterations,
-): string {
-  const hash = derive(password, salt, iterations, passwordHash.hashBytes);
+): Promise<string> {
+  const hash = await derive(password, salt, iterations, passwordHash.hashBytes);
   return `${PREFIX}${iterations}$${toBase64(salt)}$${toBase64(hash)}`;
 }
 
@@ -62,12 +74,12 @@ function parse(record: string): Parsed | null {
 }
 
 /** Whether `password` is the one the record was made from; a malformed record matches nothing. */
-export function verify(record: string, password: string): boolean {
+export async function verify(record: string, password: string): Promise<boolean> {
   if (!isHashed(record)) return sameBytes(utf8(record), utf8(encrypt(password, functionalMap)));
   const parsed = parse(record);
   return (
     parsed !== null &&
-    sameBytes(derive(password, parsed.salt, parsed.iterations, parsed.hash.length), parsed.hash)
+    sameBytes(await derive(password, parsed.salt, parsed.iterations, parsed.hash.length), parsed.hash)
   );
 }
 
