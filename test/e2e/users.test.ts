@@ -1,4 +1,6 @@
+import { pbkdf2Sync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
+import { passwordHash } from '../../components/users/settings.ts';
 import { type App, chooseMenu, openApp, storeOf, takeAlert } from './harness.ts';
 
 let app: App;
@@ -40,5 +42,36 @@ describe('users in Chromium', () => {
     const store = await storeOf(page);
     expect(store.Eva).toBeUndefined();
     expect(store.loggedInUser).toBe('nikto');
+  });
+
+  it('logs in with a record of an earlier build, Enter pressed twice, and stores one of today that Node verifies', async () => {
+    // As the first builds stored it, with 40,000 iterations.
+    const old = 'pbkdf2-sha256$40000$AAECAwQFBgcICQoLDA0ODw==$oGpdy/ktbJH9GHCXq459vkq7II4ZjqnkLto9TSohFoQ=';
+    app = await openApp({ path: 'sk8/index.html', store: { Eva: old } });
+    const { page } = app;
+    await chooseMenu(page, 'Prihlásenie na sedenie');
+    await page.getByLabel('Prezývka:').fill('Eva');
+    await page.getByLabel('Heslo:').fill('tajné heslo');
+    await page.getByLabel('Heslo:').press('Enter');
+    await page.getByLabel('Heslo:').press('Enter');
+    const message = page.locator('.message').nth(1);
+    await expect.poll(() => message.textContent()).toBe('Boli ste úspešne prihlásený.');
+    // The second Enter, had it been taken, would have said that Eva is already logged in.
+    await expect.poll(async () => (await storeOf(page)).Eva).not.toBe(old);
+    // Time for a second login's two hashes, had it started.
+    await page.evaluate(async (iterations) => {
+      const key = await crypto.subtle.importKey('raw', new Uint8Array(1), 'PBKDF2', false, ['deriveBits']);
+      const params = { name: 'PBKDF2', hash: 'SHA-256', salt: new Uint8Array(16), iterations };
+      await crypto.subtle.deriveBits(params, key, 256);
+      await new Promise(requestAnimationFrame);
+    }, passwordHash.iterations);
+    expect(await message.textContent()).toBe('Boli ste úspešne prihlásený.');
+    const [scheme, iterations, salt, hash] = (await storeOf(page)).Eva.split('$');
+    expect([scheme, Number(iterations)]).toEqual([passwordHash.scheme, passwordHash.iterations]);
+    expect(
+      pbkdf2Sync('tajné heslo', Buffer.from(salt, 'base64'), Number(iterations), 32, 'sha256').toString(
+        'base64',
+      ),
+    ).toBe(hash);
   });
 });
