@@ -74,4 +74,18 @@ describe('users in Chromium', () => {
       ),
     ).toBe(hash);
   });
+
+  it("reports a page without the engine's hashing (not a secure one) in the page error report", async () => {
+    app = await openApp({ path: 'en8/index.html' });
+    const { page } = app;
+    await page.evaluate(() => Object.defineProperty(crypto, 'subtle', { value: undefined }));
+    await chooseMenu(page, 'Add user');
+    await page.getByLabel('Nick:').fill('Eva');
+    await page.getByLabel('Password:').fill('tajne');
+    await page.getByLabel('Password:').press('Enter');
+    expect(await takeAlert(page)).toBe(
+      'Korvana 8 reports: Passwords need a secure page (https:// or localhost).',
+    );
+    expect((await storeOf(page)).Eva).toBeUndefined();
+  });
 });
