@@ -13,6 +13,8 @@ import { projectDir } from '../tools/bankfs.ts';
 import { cleanUp, freshDir, stats, stopStarted, timeToPaint, watchedBrowser } from './startwatch.ts';
 
 const RUNS = Number(process.env.KORVANA8_BENCH_RUNS ?? 7);
+/** Whole commands vary more from run to run than a page in a running browser. */
+const COMMAND_RUNS = Number(process.env.KORVANA8_BENCH_RUNS ?? 11);
 
 /** The host's own command, as `npm start` runs it once the pages are up to date. */
 export const HOST_COMMAND = [process.execPath, 'host/start.js'];
@@ -70,6 +72,8 @@ interface Case {
   cwd?: string;
   env?: NodeJS.ProcessEnv;
   goal?: number;
+  /** Its steps are shown too (host/trace.ts). */
+  trace?: boolean;
 }
 
 /** Whole commands to the launcher's first paint, interleaved with the bare browser. */
@@ -92,7 +96,7 @@ async function commands(browser: string, display: string) {
         ...root,
       ],
     },
-    { name: 'host command', command: () => HOST_COMMAND, goal: 1.3 },
+    { name: 'host command', command: () => HOST_COMMAND, goal: 1.3, trace: true },
     { name: 'npm start, pages up to date', command: () => npm, goal: 2.0 },
     ...(caFile
       ? [
@@ -118,7 +122,8 @@ async function commands(browser: string, display: string) {
       : []),
   ];
   const runs = cases.map(() => [] as number[]);
-  for (let i = 0; i < RUNS; i++) {
+  const steps = new Map<string, number[]>();
+  for (let i = 0; i < COMMAND_RUNS; i++) {
     for (const [n, c] of cases.entries()) {
       const profile = freshDir('profile-');
       const started = await timeToPaint({
@@ -127,13 +132,23 @@ async function commands(browser: string, display: string) {
         env: { ...(c.env ?? env), KORVANA8_PROFILE: profile },
         userDataDir: join(profile, 'browser'),
         url: n === 0 ? 'data:' : `${ORIGIN}/index.html`,
+        trace: c.trace,
       });
+      for (const [step, at] of Object.entries(started.steps))
+        steps.set(step, [...(steps.get(step) ?? []), at]);
       await stopStarted(started);
       runs[n].push(started.paint);
     }
   }
-  console.log(`start to first paint, headed, ${RUNS} runs interleaved:`);
+  console.log(`start to first paint, headed, ${COMMAND_RUNS} runs interleaved:`);
   for (const [n, c] of cases.entries()) line(c.name, runs[n], n === 0 ? undefined : runs[0], c.goal);
+  const traced = cases.find((c) => c.trace);
+  if (!traced) return;
+  // The paint is the page's, read from outside; the other steps are the host's own.
+  const at = [...steps].map(([step, xs]) => `${step} ${f0(stats(xs).median)}`);
+  console.log(
+    `${traced.name}, median ms from its start to each step: ${[...at, `first paint ${f0(stats(runs[cases.indexOf(traced)]).median)}`].join(', ')}`,
+  );
 }
 
 async function firstPaint(page: Page): Promise<number> {

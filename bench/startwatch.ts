@@ -9,6 +9,7 @@ import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { TRACE_LINE } from '../host/trace.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'k8-startwatch-'));
 
@@ -23,6 +24,8 @@ export function watchedBrowser(browser: string): string {
 export interface Started {
   /** Milliseconds from the spawn to the first contentful paint of the page matching `url`. */
   paint: number;
+  /** With `trace`: milliseconds from the spawn to each step the host wrote (host/trace.ts). */
+  steps: Record<string, number>;
   proc: ChildProcess;
 }
 
@@ -54,13 +57,27 @@ export async function timeToPaint(opts: {
   userDataDir: string;
   url: string;
   settle?: number;
+  /** Asks the host for its steps (KORVANA8_TRACE) and reads them from its error output. */
+  trace?: boolean;
 }): Promise<Started> {
   const t0 = performance.timeOrigin + performance.now();
   const proc = spawn(opts.command[0], opts.command.slice(1), {
     cwd: opts.cwd,
-    env: opts.env,
-    stdio: 'ignore',
+    env: opts.trace ? { ...opts.env, KORVANA8_TRACE: '1' } : opts.env,
+    stdio: ['ignore', 'ignore', opts.trace ? 'pipe' : 'ignore'],
     detached: true,
+  });
+  const steps: Record<string, number> = {};
+  let said = '';
+  proc.stderr?.setEncoding('utf8');
+  proc.stderr?.on('data', (chunk: string) => {
+    said += chunk;
+    const lines = said.split('\n');
+    said = lines.pop() ?? '';
+    for (const l of lines) {
+      const [tag, step, at] = l.split(' ');
+      if (tag === TRACE_LINE) steps[step] ??= Number(at) - t0;
+    }
   });
   const p = await port(opts.userDataDir, proc);
   await sleep(opts.settle ?? 2500);
@@ -81,7 +98,7 @@ export async function timeToPaint(opts: {
                 }).observe({ type: 'paint', buffered: true });
               }),
           );
-          return { paint: at - t0, proc };
+          return { paint: at - t0, steps, proc };
         }
       await sleep(50);
     }

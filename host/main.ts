@@ -7,6 +7,7 @@ import { findBrowser, noBrowser } from './browser.ts';
 import { exportStore, importStore } from './commands.ts';
 import { buildPages, pagesStale } from './pages.ts';
 import { lockHolder, lockProfile, ProfileError, profileDir } from './profile.ts';
+import { mark } from './trace.ts';
 import { openWindow } from './window.ts';
 
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,6 +18,7 @@ const RAISE = 'SIGUSR2';
 const USAGE = 'Usage: npm start [-- --export FILE | -- --import FILE]';
 
 async function main(args: string[]): Promise<number> {
+  mark('host-loaded');
   const [command, file, ...rest] = args;
   if (
     command !== undefined &&

@@ -6,6 +6,10 @@ import { mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'no
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+// The first step of a traced start (host/trace.ts): Node is up and runs the host's own code.
+if (process.env.KORVANA8_TRACE)
+  process.stderr.write(`korvana8-trace node-up ${(performance.timeOrigin + performance.now()).toFixed(1)}\n`);
+
 const project = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bundle = join(project, '.build', 'host.mjs');
 const inputs = join(project, '.build', 'host.inputs.json');

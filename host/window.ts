@@ -6,6 +6,7 @@ import type { Journal } from './journal.ts';
 import { ownPreferences } from './preferences.ts';
 import { type AppFolders, fulfil, ORIGIN } from './serve.ts';
 import { BLANK, BLANK_PAGE, mirrorStore } from './storeMirror.ts';
+import { mark } from './trace.ts';
 
 export const WINDOW = { width: 800, height: 600 };
 
@@ -93,6 +94,7 @@ export async function launchWindow(
 ): Promise<Launched> {
   const root = process.getuid?.() === 0;
   ownPreferences(join(opts.profile, 'browser'));
+  mark('browser-started');
   const browser = launchBrowser(
     opts.browser,
     [
@@ -170,6 +172,7 @@ export async function launchWindow(
           return;
         }
         pageSession = sessionId;
+        mark('window-attached');
         const s = browser.session(sessionId);
         // Scripts for new documents run only while the page domain is enabled.
         Promise.all([
@@ -198,6 +201,7 @@ export async function launchWindow(
     end,
     async open(start) {
       const loaded = page.once('Page.loadEventFired');
+      mark('page-asked');
       await page.send('Page.navigate', { url: start.includes(':') ? start : `${ORIGIN}/${start}` });
       await Promise.race([loaded, browser.exited]);
       // The blank page the window was started on is no page to go back to (Alt+Left, the mouse's
