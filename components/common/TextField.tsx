@@ -1,6 +1,7 @@
 /**
- * A labelled one-line field, optionally with its red message line below. Fields never offer
- * remembered entries; `onEnter` takes over the Enter key from the form.
+ * A labelled one-line field, optionally with its red message line below, which a screen reader
+ * reads out as it appears and again as the field's description when the field is next reached.
+ * Fields never offer remembered entries; `onEnter` takes over the Enter key from the form.
  */
 export function TextField({
   id,
@@ -19,6 +20,7 @@ export function TextField({
   message?: string;
   onEnter?: () => void;
 }) {
+  const messageId = `${id}-message`;
   return (
     <div class="field">
       <label for={id}>{label}</label>
@@ -26,6 +28,7 @@ export function TextField({
         id={id}
         type={type}
         autocomplete="off"
+        aria-describedby={message ? messageId : undefined}
         value={value}
         onInput={(e) => onInput(e.currentTarget.value)}
         onKeyDown={
@@ -38,7 +41,7 @@ export function TextField({
         }
       />
       {message !== undefined && (
-        <p class="message" role="status">
+        <p class="message" id={messageId} role="status">
           {message}
         </p>
       )}

@@ -27,6 +27,15 @@ describe('users in Chromium', () => {
     await expect
       .poll(() => page.locator('.message').nth(1).textContent())
       .toBe('You are logged in succesfully.');
+    // Reached again, the field is described by its message line.
+    const description = (field: string) =>
+      page
+        .getByLabel(field)
+        .evaluate(
+          (e) => document.getElementById(e.getAttribute('aria-describedby') ?? '')?.textContent ?? null,
+        );
+    expect(await description('Password:')).toBe('You are logged in succesfully.');
+    expect(await description('Nick:')).toBeNull();
     expect(await page.getByLabel('Password:').getAttribute('type')).toBe('password');
     expect(await page.getByLabel('Nick:').getAttribute('autocomplete')).toBe('off');
 
