@@ -8,6 +8,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, realpathSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Painter, PictureJob } from './pictures/jobs.ts';
 
 /** The project folder, which is also the app folder the bank lives in. */
 export const projectDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -136,12 +137,21 @@ export class BankWriter {
   }
 }
 
+export interface StepResult {
+  about?: string;
+  problems?: string[];
+}
+
 /** One generator of the bank build. */
 export interface Step {
   name: string;
-  /** Writes through `out`; returns a short description for the summary line and the faults of
-   *  its source (which make the build fail). */
-  run(out: BankWriter): { about?: string; problems?: string[] };
+  /** The pictures the step writes, from its sources alone (never from files a step before it
+   *  writes): they are drawn in parallel, from the start of the build, while the steps run. */
+  draws?(): PictureJob[];
+  /** Writes through `out`, given the bytes of the pictures `draws` asked for, in that order;
+   *  returns a short description for the summary line and the faults of its source (which make
+   *  the build fail). */
+  run(out: BankWriter, drawn: Uint8Array[]): StepResult;
 }
 
 export interface StepReport {
@@ -158,18 +168,63 @@ export interface BuildOptions {
   force?: boolean;
   /** Receives each line of the report as it is made. */
   print?: (line: string) => void;
+  /** Draws the steps' pictures; by default a pool of `workers` threads (pictures/pool.ts; by
+   *  default as many as the machine offers, up to a few). */
+  pictures?: Painter;
+  workers?: number;
 }
 
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** Runs the steps in order, recording after each one what it wrote; prints one summary line per
- *  step, then one line per kept edit and per problem. */
-export function runSteps(steps: Step[], options: BuildOptions = {}): StepReport[] {
+ *  step, then one line per kept edit and per problem. A step stops the build when its pictures
+ *  cannot be drawn (before it writes anything) or when it throws (with what it wrote recorded). */
+export async function runSteps(steps: Step[], options: BuildOptions = {}): Promise<StepReport[]> {
+  // The pool is loaded only when a step draws: the generators of texts alone need no renderer.
+  const pool =
+    options.pictures || !steps.some((s) => s.draws)
+      ? null
+      : await import('./pictures/pool.ts').then((m) => m.openPainter(options.workers ?? m.poolSize()));
+  try {
+    const painter = options.pictures ?? pool;
+    const drawings = steps.map((step) => {
+      let jobs: PictureJob[] | undefined;
+      try {
+        jobs = step.draws?.();
+      } catch (error) {
+        throw new Error(`${step.name}: ${reason(error)}`, { cause: error });
+      }
+      if (!jobs || !painter) return Promise.resolve([]);
+      const drawing = painter.draw(jobs);
+      // Awaited in its step's turn; a failure before then must not count as unhandled.
+      drawing.catch(() => {});
+      return drawing;
+    });
+    return await runAll(steps, options, drawings);
+  } finally {
+    await pool?.close();
+  }
+}
+
+async function runAll(
+  steps: Step[],
+  options: BuildOptions,
+  drawings: Promise<Uint8Array[]>[],
+): Promise<StepReport[]> {
   const { appDir = projectDir, force = false, print = console.log } = options;
   const reports: StepReport[] = [];
-  for (const step of steps) {
+  for (const [i, step] of steps.entries()) {
     const manifest = new Manifest(appDir);
     const out = new BankWriter(manifest, force);
-    const { about, problems = [] } = step.run(out);
-    manifest.save();
+    let result: StepResult;
+    try {
+      result = step.run(out, await drawings[i]);
+    } catch (error) {
+      throw new Error(`${step.name}: ${reason(error)}`, { cause: error });
+    } finally {
+      manifest.save();
+    }
+    const { about, problems = [] } = result;
     const edits = out.kept.length ? `, ${out.kept.length} edited by hand and kept` : '';
     print(
       `${step.name}: ${out.files} files, ${out.written.length} written${edits}${about ? `; ${about}` : ''}`,
@@ -194,10 +249,19 @@ export function runSteps(steps: Step[], options: BuildOptions = {}): StepReport[
   return reports;
 }
 
-/** The command line of a generator: `[--force] [app folder]`; exit code 1 when a source has faults. */
-export function runFromCommandLine(steps: Step[], args: string[] = process.argv.slice(2)): void {
+/** The command line of a generator: `[--force] [app folder]`; exit code 1 when a source has faults
+ *  or a step stopped. */
+export async function runFromCommandLine(
+  steps: Step[],
+  args: string[] = process.argv.slice(2),
+): Promise<void> {
   const force = args.includes('--force');
   const folder = args.find((a) => !a.startsWith('--'));
-  const reports = runSteps(steps, { force, appDir: resolve(folder ?? projectDir) });
-  process.exitCode = reports.some((r) => r.problems.length) ? 1 : 0;
+  try {
+    const reports = await runSteps(steps, { force, appDir: resolve(folder ?? projectDir) });
+    process.exitCode = reports.some((r) => r.problems.length) ? 1 : 0;
+  } catch (error) {
+    console.error(reason(error));
+    process.exitCode = 1;
+  }
 }

@@ -21,16 +21,16 @@ const SK_LAW = 'resources/sk/otza/za_7.txt';
 const BANK_LAW = 'resources/en/otazkytxt/t1o2.txt';
 const EN_TWIN = 'resources/en/otza/za_2.txt';
 
-function build(dir: string, force = false) {
+async function build(dir: string, force = false) {
   const lines: string[] = [];
-  const reports = runSteps(steps, { appDir: dir, force, print: (l) => lines.push(l) });
+  const reports = await runSteps(steps, { appDir: dir, force, print: (l) => lines.push(l) });
   return { reports, out: lines.join('\n'), written: reports.flatMap((r) => r.written) };
 }
 
 let fresh: string;
-beforeAll(() => {
+beforeAll(async () => {
   fresh = mkdtempSync(join(tmpdir(), 'k8-build-'));
-  build(fresh);
+  await build(fresh);
 });
 
 const copy = () => {
@@ -40,16 +40,16 @@ const copy = () => {
 };
 
 describe('bank build', () => {
-  it('writes nothing over an untouched bank, not even the record of what it wrote', () => {
+  it('writes nothing over an untouched bank, not even the record of what it wrote', async () => {
     const dir = copy();
     const manifest = readFileSync(join(dir, MANIFEST), 'utf8');
-    const again = build(dir);
+    const again = await build(dir);
     expect(again.written).toEqual([]);
     expect(again.out).toMatch(/^laws: 2154 files, 0 written; /);
     expect(readFileSync(join(dir, MANIFEST), 'utf8')).toBe(manifest);
   });
 
-  it('keeps a hand edit of a generated and of a derived file, names it and its source; --force replaces both', () => {
+  it('keeps a hand edit of a generated and of a derived file, names it and its source; --force replaces both', async () => {
     const dir = copy();
     const generated = readFileSync(join(dir, SK_LAW), 'utf8');
     const derived = readFileSync(join(dir, EN_TWIN), 'utf8');
@@ -57,7 +57,7 @@ describe('bank build', () => {
     writeFileSync(join(dir, EN_TWIN), 'Mended by hand\na) x\nb) y\nc) z\n');
     rmSync(join(dir, 'resources/sk/otza/zao_9.txt'));
 
-    const kept = build(dir);
+    const kept = await build(dir);
     expect(readFileSync(join(dir, SK_LAW), 'utf8')).toBe(`${generated}Opravené.`);
     expect(readFileSync(join(dir, EN_TWIN), 'utf8')).toBe('Mended by hand\na) x\nb) y\nc) z\n');
     // A deleted file is simply written again.
@@ -68,23 +68,23 @@ describe('bank build', () => {
     expect(kept.out).toContain(`kept ${EN_TWIN}: edited by hand; it comes from ${BANK_LAW}`);
     expect(kept.out).toMatch(/2 hand-edited file\(s\) kept\. Run again with --force/);
     // Kept edits are reported on every build until they are resolved.
-    expect(build(dir).reports.flatMap((r) => r.kept)).toHaveLength(2);
+    expect((await build(dir)).reports.flatMap((r) => r.kept)).toHaveLength(2);
 
-    const forced = build(dir, true);
+    const forced = await build(dir, true);
     expect(forced.written.sort()).toEqual([EN_TWIN, SK_LAW]);
     expect(readFileSync(join(dir, SK_LAW), 'utf8')).toBe(generated);
     expect(readFileSync(join(dir, EN_TWIN), 'utf8')).toBe(derived);
-    expect(build(dir).written).toEqual([]);
+    expect((await build(dir)).written).toEqual([]);
   });
 
-  it('carries an edit of the EN test bank into its split-layout twin, unless the twin was edited too', () => {
+  it('carries an edit of the EN test bank into its split-layout twin, unless the twin was edited too', async () => {
     const dir = copy();
     const edit = (path: string, text: string) => writeFileSync(join(dir, path), text);
     edit(BANK_LAW, 'Edited in the test bank\na) x\nb) y\nc) z\n');
     edit('resources/en/otazkytxt/t1o3.txt', 'Test bank\na) x\nb) y\nc) z\n');
     edit('resources/en/otza/za_3.txt', 'Twin\na) x\nb) y\nc) z\n');
 
-    const r = build(dir);
+    const r = await build(dir);
     expect(readFileSync(join(dir, EN_TWIN), 'utf8')).toBe('Edited in the test bank\na) x\nb) y\nc) z\n');
     expect(readFileSync(join(dir, 'resources/en/otza/za_3.txt'), 'utf8')).toBe('Twin\na) x\nb) y\nc) z\n');
     expect(r.reports.map((s) => s.kept.map((k) => k.path))).toEqual([
@@ -105,7 +105,7 @@ describe('manifest', () => {
     expect(differ).toEqual([]);
   });
 
-  it('reads a manifest left with merge-conflict markers, accepts either side and writes it clean', () => {
+  it('reads a manifest left with merge-conflict markers, accepts either side and writes it clean', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'k8-manifest-'));
     mkdirSync(join(dir, 'resources'));
     const [a, b, c] = ['a', 'b', 'c'].map((s) => sha256(Buffer.from(s)));
@@ -127,7 +127,9 @@ describe('manifest', () => {
         return {};
       },
     };
-    expect(runSteps([step], { appDir: dir, print: () => {} })[0].written).toEqual(['resources/x.txt']);
+    expect((await runSteps([step], { appDir: dir, print: () => {} }))[0].written).toEqual([
+      'resources/x.txt',
+    ]);
     expect(readFileSync(join(dir, MANIFEST), 'utf8')).toBe(
       `${sha256(Buffer.from('new'))}  resources/x.txt\n${c}  resources/y.txt\n`,
     );

@@ -10,4 +10,4 @@ import { signsStep } from './signs/generate.ts';
 
 export const BUILD: Step[] = [lawsStep, signsStep, intersectionsStep, picturesStep, prepareStep];
 
-if (isMain(import.meta.url)) runFromCommandLine(BUILD);
+if (isMain(import.meta.url)) void runFromCommandLine(BUILD);

@@ -127,4 +127,4 @@ export const lawsStep: Step = {
   },
 };
 
-if (isMain(import.meta.url)) runFromCommandLine([lawsStep]);
+if (isMain(import.meta.url)) void runFromCommandLine([lawsStep]);

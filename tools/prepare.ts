@@ -187,4 +187,4 @@ export const prepareStep: Step = {
   },
 };
 
-if (isMain(import.meta.url)) runFromCommandLine([prepareStep]);
+if (isMain(import.meta.url)) void runFromCommandLine([prepareStep]);

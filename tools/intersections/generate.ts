@@ -15,7 +15,7 @@ import { LESSONS } from '../../content/intersections/lessons.ts';
 import { parseScenario, type Scenario } from '../../content/intersections/model.ts';
 import { seededRandom, shuffle } from '../../platform/random.ts';
 import { isMain, runFromCommandLine, type Step } from '../bankfs.ts';
-import { svgToJpeg } from '../render.ts';
+import type { JpegJob } from '../pictures/jobs.ts';
 import { chooseWrongPairs, type WrongPair } from './balance.ts';
 import { describePicture } from './description.ts';
 import { drawScenario, SIZE } from './draw.ts';
@@ -141,24 +141,33 @@ export function pictureDescriptions(): Map<string, { text: string; source: strin
   return out;
 }
 
-export function renderPicture(s: Scenario): Buffer {
-  return svgToJpeg(drawScenario(s), SIZE, JPEG_QUALITY);
+/** The job that draws a scenario's picture; `name` says which picture it is. */
+export function scenarioPicture(s: Scenario, name: string): JpegJob {
+  return { name, kind: 'jpeg', svg: drawScenario(s), width: SIZE, quality: JPEG_QUALITY };
+}
+
+/** Every picture file and the drawing it holds; a drawing shared by several files (the EN test
+ *  bank shows the SK pictures) is drawn once. */
+function pictureSet(): { jobs: JpegJob[]; files: { rel: string; source: string; job: number }[] } {
+  const jobs: JpegJob[] = [];
+  const jobOf = new Map<string, number>();
+  const files = [...pictureOutputs()].map(([rel, { scenario, source }]) => {
+    const job = scenarioPicture(scenario, `${rel} (${source})`);
+    if (!jobOf.has(job.svg)) jobOf.set(job.svg, jobs.push(job) - 1);
+    return { rel, source, job: jobOf.get(job.svg) as number };
+  });
+  return { jobs, files };
 }
 
 export const intersectionsStep: Step = {
   name: 'intersections',
-  run(out) {
+  draws: () => pictureSet().jobs,
+  run(out, drawn) {
     for (const [rel, { text, source }] of textOutputs()) out.write(rel, text, source);
     for (const [rel, { text, source }] of pictureDescriptions()) out.write(rel, text, source);
-    const rendered = new Map<string, Buffer>();
-    for (const [rel, { scenario, source }] of pictureOutputs()) {
-      const svg = drawScenario(scenario);
-      const jpeg = rendered.get(svg) ?? renderPicture(scenario);
-      rendered.set(svg, jpeg);
-      out.write(rel, jpeg, source);
-    }
+    for (const { rel, source, job } of pictureSet().files) out.write(rel, drawn[job], source);
     return { about: `${BANK.length} scenarios, ${LESSONS.length} lessons` };
   },
 };
 
-if (isMain(import.meta.url)) runFromCommandLine([intersectionsStep]);
+if (isMain(import.meta.url)) void runFromCommandLine([intersectionsStep]);

@@ -16,7 +16,7 @@ import {
 import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
 import { seededRandom, shuffle } from '../../platform/random.ts';
 import { isMain, runFromCommandLine, type Step } from '../bankfs.ts';
-import { svgToJpeg } from '../render.ts';
+import type { PictureJob } from '../pictures/jobs.ts';
 import { describeSign, lookProblems } from './description.ts';
 import { sheet, W } from './draw.ts';
 
@@ -191,8 +191,9 @@ export function signSvg(sign: Sign): string {
   return sheet(sign.draw());
 }
 
-export function renderSign(sign: Sign): Buffer {
-  return svgToJpeg(signSvg(sign), W, 86);
+/** The job that draws sign `n`'s picture. */
+export function signPicture(sign: Sign, n: number): PictureJob {
+  return { name: `sign ${n} (${CATALOGUE})`, kind: 'jpeg', svg: signSvg(sign), width: W, quality: 86 };
 }
 
 /** Problems of the catalogue that would spoil the questions. Empty when all is well. */
@@ -238,14 +239,15 @@ export function problems(signs: readonly Sign[] = SIGNS): string[] {
 
 export const signsStep: Step = {
   name: 'signs',
-  run(out) {
+  // A faulty catalogue is reported by run, and nothing of it is drawn.
+  draws: () => (problems().length ? [] : SIGNS.map((sign, i) => signPicture(sign, i + 1))),
+  run(out, pictures) {
     const found = problems();
     // A faulty catalogue would spoil whole tests at once: nothing is written until it is mended.
     if (found.length) return { about: 'the catalogue has faults, nothing written', problems: found };
     const p = plan();
     for (const [rel, { text, source }] of signOutputs(p)) out.write(rel, text, source);
     for (const [rel, { text, source }] of signDescriptions(p)) out.write(rel, text, source);
-    const pictures = SIGNS.map(renderSign);
     for (const [rel, n] of signPictures(p))
       out.write(rel, pictures[n - 1], `${CATALOGUE} (drawing of sign ${n})`);
     const sizes = pictures.map((b) => b.length);
@@ -255,4 +257,4 @@ export const signsStep: Step = {
   },
 };
 
-if (isMain(import.meta.url)) runFromCommandLine([signsStep]);
+if (isMain(import.meta.url)) void runFromCommandLine([signsStep]);
