@@ -9,7 +9,7 @@ import { CHOICES, type Sheet, type TestItem } from './sheet.ts';
 export const testSheet = (name: TestName) =>
   screen({ create: (ctx) => createTest(name, ctx), View: SheetView });
 
-/** The sheet's style draws its pictures at most this high (app.css, .sheet-picture). */
+/** The sheet's style draws its pictures at most this high (shell/shell.css, .sheet-picture). */
 const SHEET_PICTURE = { height: 300 };
 
 /** Keys that answer the item holding focus, as a letter or as its place. */
