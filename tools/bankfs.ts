@@ -168,8 +168,8 @@ export interface BuildOptions {
   force?: boolean;
   /** Receives each line of the report as it is made. */
   print?: (line: string) => void;
-  /** Draws the steps' pictures; by default a pool of `workers` threads (pictures/pool.ts; by
-   *  default as many as the machine offers, up to a few). */
+  /** Draws the steps' pictures (and stays open after the run); by default a pool of `workers`
+   *  threads (pictures/pool.ts: by default one per core, up to 8), closed when the run ends. */
   pictures?: Painter;
   workers?: number;
 }
