@@ -1,6 +1,7 @@
 // The web build on a slow phone line: bytes a first visit of a phone page downloads before its
-// first question shows, time to that question against a static page holding one question and
-// one picture (the floor), and what the visit leaves cached once the page has filled its bank.
+// first question shows, time to its first paint and to that question against a static page
+// holding one question and one picture (the floor), and what the visit leaves cached once the
+// page has filled its bank.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +14,10 @@ import { buildWeb } from '../tools/web/build.ts';
 const RUNS = 5;
 // A slow phone line: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
 const LINE = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
+/** The page's first contentful paint, ms since its navigation began. */
+const firstPaint = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
@@ -62,7 +67,7 @@ export default async function run() {
   try {
     console.log('first visit of a phone page on 1.6 Mbit/s, 150 ms round trip (median of 5)');
     console.log(
-      'page    server  floor      app        ratio   bytes to first question   cached after the visit',
+      'page    server  floor      app        ratio   first paint app / floor   bytes to first question   cached after the visit',
     );
     for (const [phone, server] of PHONES.flatMap(
       (p) =>
@@ -79,6 +84,8 @@ export default async function run() {
       );
       const floor: number[] = [];
       const app: number[] = [];
+      const paint: number[] = [];
+      const floorPaint: number[] = [];
       const bytes: number[] = [];
       let cached = 0;
       for (let i = 0; i < RUNS; i++) {
@@ -86,6 +93,7 @@ export default async function run() {
         const page = await context.newPage();
         await countBytes(page);
         await page.goto(`${server.url}floor-${phone.page}.html`, { waitUntil: 'load' });
+        floorPaint.push(await firstPaint(page));
         floor.push(
           await page.evaluate(
             () =>
@@ -101,6 +109,7 @@ export default async function run() {
         await p2.goto(`${server.url}${phone.page}/`, { waitUntil: 'commit' });
         await p2.waitForFunction(() => (window as unknown as { k8Shown: number }).k8Shown > 0);
         app.push(await p2.evaluate(() => (window as unknown as { k8Shown: number }).k8Shown));
+        paint.push(await firstPaint(p2));
         bytes.push(count.bytes());
         if (i === 0) cached = await cachedAfterFill(p2, list, phone.page);
         await ctx2.close();
@@ -108,7 +117,7 @@ export default async function run() {
       const f = median(floor);
       const a = median(app);
       console.log(
-        `${phone.page}   ${server === plain ? 'plain ' : 'gzip  '}  ${`${f.toFixed(0)} ms`.padEnd(10)} ${`${a.toFixed(0)} ms`.padEnd(10)} ${(a / f).toFixed(2).padEnd(7)} ${kb(median(bytes)).padEnd(25)} ${kb(cached)}`,
+        `${phone.page}   ${server === plain ? 'plain ' : 'gzip  '}  ${`${f.toFixed(0)} ms`.padEnd(10)} ${`${a.toFixed(0)} ms`.padEnd(10)} ${(a / f).toFixed(2).padEnd(7)} ${`${median(paint).toFixed(0)} / ${median(floorPaint).toFixed(0)} ms`.padEnd(25)} ${kb(median(bytes)).padEnd(25)} ${kb(cached)}`,
       );
     }
     console.log('goal: app within 1.5 × floor');

@@ -27,6 +27,14 @@ export function bootPage(
     <ErrorBoundary report={report}>{vnode}</ErrorBoundary>,
     document.getElementById('app') as HTMLElement,
   );
+  // A phone page is drawn into its markup in advance and notes a button tapped before this ran
+  // (boot/pages.ts): the tap is given to the page now.
+  const early = window as { k8Started?: boolean; k8EarlyTap?: string };
+  early.k8Started = true;
+  if (early.k8EarlyTap !== undefined)
+    [...document.querySelectorAll<HTMLButtonElement>('#app button')]
+      .find((b) => b.textContent === early.k8EarlyTap)
+      ?.click();
   // Let the drawn page reach the screen before anything that may show a message over it.
   if (afterDrawn) requestAnimationFrame(() => setTimeout(() => afterDrawn(platform), 0));
 }

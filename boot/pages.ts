@@ -71,10 +71,17 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
       '<script vite-ignore>',
       '  // Relative addresses need the folder form of this page\'s address ("/sk8/", not "/sk8").',
       "  if (!/\\/$|\\.html?$/.test(location.pathname)) location.replace(location.pathname + '/' + location.search + location.hash);",
+      ...(page.layout === 'phone'
+        ? [
+            // On a slow line the drawn page shows well before its program runs (boot/page.tsx).
+            '  // A button tapped before the program has started is tapped again for it once it has.',
+            "  addEventListener('click', function (e) { var b = e.target.closest && e.target.closest('#app button'); if (b && !window.k8Started) window.k8EarlyTap = b.textContent; }, true);",
+          ]
+        : []),
       '</script>',
     );
-  // The launcher's heading and the desktop shell's frame are drawn before the program runs, so the
-  // window shows the page at once. (The frame's pictures are the app's own, not the build's.)
+  // The launcher's heading, the desktop shell's frame and the phone pages are drawn before the
+  // program runs, so the window shows the page at once. (The frame's pictures are the app's own, not the build's.)
   const app = `<div id="app">${frame.replaceAll('<img ', '<img vite-ignore ')}</div>`;
   const body = [
     '<noscript>',
@@ -98,7 +105,7 @@ ${indent(body)}
 
 /**
  * What each page shows before its program runs: the launcher's heading, the desktop shell's frame
- * in each language, nothing on the phone pages. Drawn by the components themselves
+ * and the phone page in each language. Drawn by the components themselves
  * (boot/frame.tsx); the build's own configuration cannot load them, so they are bundled apart first.
  */
 async function drawnFrames(root: string): Promise<Record<PageName, string>> {
@@ -116,16 +123,19 @@ async function drawnFrames(root: string): Promise<Record<PageName, string>> {
     packages: 'external',
     logLevel: 'warning',
   });
-  const { shellFrame, launcherFrame } = (await import(`${pathToFileURL(out).href}?${Date.now()}`)) as {
+  const { shellFrame, launcherFrame, phoneFrame } = (await import(
+    `${pathToFileURL(out).href}?${Date.now()}`
+  )) as {
     shellFrame: (lang: Lang, root: string) => string;
     launcherFrame: () => string;
+    phoneFrame: (lang: Lang, root: string) => string;
   };
   return {
     index: launcherFrame(),
     sk8: shellFrame('sk', '../'),
     en8: shellFrame('en', '../'),
-    m_sk8: '',
-    m_en8: '',
+    m_sk8: phoneFrame('sk', '../'),
+    m_en8: phoneFrame('en', '../'),
   };
 }
 

@@ -94,7 +94,9 @@ function byFolder<T>(entries: [string, T][]): Record<string, Record<string, T>> 
 
 /**
  * Writes a phone page again as one file with its script and styles inside: on a phone line
- * every further round trip before the first draw costs as much as the question itself.
+ * every further round trip before the first draw costs as much as the question itself. The
+ * script goes after the page's drawn markup, so that a slow line shows the page before the
+ * script's bytes have arrived (a module script runs once the page is read, wherever it stands).
  */
 async function inlinePhonePage(name: PageName, outDir: string, scratch: string): Promise<void> {
   const config = (appConfig as UserConfigFnObject)({ mode: 'web', command: 'build' }) as UserConfig;
@@ -115,15 +117,17 @@ async function inlinePhonePage(name: PageName, outDir: string, scratch: string):
   const page = join(scratch, htmlFile(name));
   const inline = (ref: string) =>
     readFileSync(join(page, '..', ref), 'utf8').replace(/<\/script/gi, '<\\/script');
+  const scripts: string[] = [];
   const html = readFileSync(page, 'utf8')
-    .replace(
-      /<script type="module" crossorigin src="([^"]+)"><\/script>/g,
-      (_, src: string) => `<script type="module">${inline(src)}</script>`,
-    )
+    .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
+      scripts.push(`<script type="module">${inline(src)}</script>`);
+      return '';
+    })
     .replace(
       /<link rel="stylesheet" crossorigin href="([^"]+)">/g,
       (_, href: string) => `<style>${inline(href)}</style>`,
-    );
+    )
+    .replace('</body>', () => `${scripts.join('')}\n  </body>`);
   if (/<script[^>]* src=|rel="stylesheet"|modulepreload/.test(html))
     throw new Error(`${name}: not all inlined`);
   writeFileSync(join(outDir, htmlFile(name)), html);
