@@ -134,6 +134,20 @@ describe('manifest', () => {
       `${sha256(Buffer.from('new'))}  resources/x.txt\n${c}  resources/y.txt\n`,
     );
   });
+  it('records what a step wrote before it stopped, so that the next build does not take it for an edit', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'k8-manifest-'));
+    const step: Step = {
+      name: 'x',
+      run(out) {
+        out.write('resources/x.txt', 'x', 'src');
+        throw new Error('source unreadable');
+      },
+    };
+    await expect(runSteps([step], { appDir: dir, print: () => {} })).rejects.toThrow(
+      /^x: source unreadable$/,
+    );
+    expect(new Manifest(dir).holds('resources/x.txt', sha256(Buffer.from('x')))).toBe(true);
+  });
 });
 
 describe('generator command line', () => {
