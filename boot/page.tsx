@@ -27,14 +27,14 @@ export function bootPage(
     <ErrorBoundary report={report}>{vnode}</ErrorBoundary>,
     document.getElementById('app') as HTMLElement,
   );
-  // A phone page is drawn into its markup in advance and notes a button tapped before this ran
-  // (boot/pages.ts): the tap is given to the page now.
-  const early = window as { k8Started?: boolean; k8EarlyTap?: string };
+  // The shells and the phone pages are drawn into their markup in advance and note a button
+  // tapped before this ran (boot/pages.ts): the tap is given to the same button now. (Two menu
+  // items may share a label: the button is known by its place, its label only confirms it.)
+  const early = window as { k8Started?: boolean; k8EarlyTap?: { at: number; text: string } };
   early.k8Started = true;
-  if (early.k8EarlyTap !== undefined)
-    [...document.querySelectorAll<HTMLButtonElement>('#app button')]
-      .find((b) => b.textContent === early.k8EarlyTap)
-      ?.click();
+  const tap = early.k8EarlyTap;
+  const button = tap && document.querySelectorAll<HTMLButtonElement>('#app button')[tap.at];
+  if (button && button.textContent === tap.text) button.click();
   // Let the drawn page reach the screen before anything that may show a message over it.
   if (afterDrawn) requestAnimationFrame(() => setTimeout(() => afterDrawn(platform), 0));
 }

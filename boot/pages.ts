@@ -71,13 +71,9 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
       '<script vite-ignore>',
       '  // Relative addresses need the folder form of this page\'s address ("/sk8/", not "/sk8").',
       "  if (!/\\/$|\\.html?$/.test(location.pathname)) location.replace(location.pathname + '/' + location.search + location.hash);",
-      ...(page.layout === 'phone'
-        ? [
-            // On a slow line the drawn page shows well before its program runs (boot/page.tsx).
-            '  // A button tapped before the program has started is tapped again for it once it has.',
-            "  addEventListener('click', function (e) { var b = e.target.closest && e.target.closest('#app button'); if (b && !window.k8Started) window.k8EarlyTap = b.textContent; }, true);",
-          ]
-        : []),
+      // The page shows before its program runs, on a slow line or a cold disk well before.
+      '  // A button tapped before the program has started is tapped again for it once it has.',
+      "  addEventListener('click', function (e) { var b = e.target.closest && e.target.closest('#app button'); if (b && !window.k8Started) window.k8EarlyTap = { at: [].indexOf.call(document.querySelectorAll('#app button'), b), text: b.textContent }; }, true);",
       '</script>',
     );
   // The launcher's heading, the desktop shell's frame and the phone pages are drawn before the

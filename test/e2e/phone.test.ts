@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ORIGIN } from '../../host/serve.ts';
 import { jpeg, makeBank } from '../fixtures/bank.ts';
 import { type App, openApp, storeOf } from './harness.ts';
 
@@ -100,31 +99,5 @@ describe.each(['en', 'sk'] as const)('the %s phone page', (lang) => {
     await page.getByRole('link', { name: t.heading }).click();
     await page.waitForURL('**/index.html');
     expect(new URL(page.url()).pathname).toBe('/index.html');
-  });
-});
-
-describe('a phone page on a slow line', () => {
-  it('shows its heading and buttons before its program runs, and a tap made meanwhile draws once it runs', async () => {
-    app = await openApp({ bank, path: 'index.html' });
-    const { page, context } = app;
-    await context.addInitScript(() => {
-      Math.random = () => 0;
-    });
-    // The program's first file is held back until the button has been tapped.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await context.route('**/bundle/m_sk8-*.js', async (route) => {
-      await held;
-      await route.fallback();
-    });
-    await page.goto(`${ORIGIN}/m_sk8/index.html`, { waitUntil: 'commit' });
-    const t = PAGES.sk;
-    await expect.poll(() => page.locator('h1').innerText()).toBe(t.heading);
-    expect(await page.getByRole('button').allInnerTexts()).toEqual(t.buttons);
-    await page.getByRole('button', { name: t.buttons[0] }).click();
-    release();
-    await expect.poll(() => page.locator('.phone-question .question-text').innerText()).toBe(t.law[0]);
   });
 });

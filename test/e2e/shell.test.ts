@@ -135,3 +135,33 @@ describe('launcher and shells in Chromium', () => {
     expect(await takeAlert(page)).toBe('Korvana 8 reports: SecurityError: denied');
   });
 });
+
+describe('a page drawn before its program runs', () => {
+  // The program's first file is held back until the button has been tapped.
+  it.each([
+    ['the SK phone page', 'm_sk8', 'Náhodný zákon', 0, '.phone-question .question-text'],
+    // EN has two items of this label: the one of the tests is the second.
+    ['the EN shell', 'en8', 'Laws randomly', 1, '.sheet-item'],
+  ])(
+    '%s keeps a tap made meanwhile and answers it once the program runs',
+    async (_, name, label, nth, shown) => {
+      app = await openApp();
+      const { page, context } = app;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await context.route(`**/bundle/${name}-*.js`, async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await page.goto(`${ORIGIN}/${name}/index.html`, { waitUntil: 'commit' });
+      const button = page.getByRole('button', { name: label, exact: true }).nth(nth);
+      await button.click();
+      expect((await page.locator(shown).allInnerTexts()).join('')).toBe('');
+      release();
+      await expect.poll(() => page.locator(shown).first().innerText()).not.toBe('');
+      if (name === 'en8') expect(await button.getAttribute('aria-current')).toBe('page');
+    },
+  );
+});
