@@ -1,7 +1,7 @@
 // The desktop shell's fixed frame (banner, menu, waiting animation, footer), the launcher's
 // heading and the phone pages before their first draw as markup, written into the pages at build
-// time so that the window shows them before the program runs. They are the components themselves, drawn once with nothing chosen, so that
-// the program takes over the very same markup.
+// time so that the window shows them before the program runs. They are the components
+// themselves, drawn once with nothing chosen, so that the program takes over the very same markup.
 import { signal } from '@preact/signals';
 import { renderToString } from 'preact-render-to-string';
 import type { Lang } from '../bank/paths.ts';

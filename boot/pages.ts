@@ -77,7 +77,8 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
       '</script>',
     );
   // The launcher's heading, the desktop shell's frame and the phone pages are drawn before the
-  // program runs, so the window shows the page at once. (The frame's pictures are the app's own, not the build's.)
+  // program runs, so the window shows the page at once. (The frame's pictures are the app's own,
+  // not the build's.)
   const app = `<div id="app">${frame.replaceAll('<img ', '<img vite-ignore ')}</div>`;
   const body = [
     '<noscript>',
@@ -101,8 +102,8 @@ ${indent(body)}
 
 /**
  * What each page shows before its program runs: the launcher's heading, the desktop shell's frame
- * and the phone page in each language. Drawn by the components themselves
- * (boot/frame.tsx); the build's own configuration cannot load them, so they are bundled apart first.
+ * and the phone page in each language. Drawn by the components themselves (boot/frame.tsx); the
+ * build's own configuration cannot load them, so they are bundled apart first.
  */
 async function drawnFrames(root: string): Promise<Record<PageName, string>> {
   const { build } = await import('esbuild');
