@@ -4,12 +4,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserContext, chromium } from 'playwright-core';
 import { findBrowser } from '../host/browser.ts';
 import { buildPages } from '../host/pages.ts';
 import { ORIGIN, routeApp } from '../host/serve.ts';
 import { startXvfb } from '../test/e2e/xvfb.ts';
 import { projectDir } from '../tools/bankfs.ts';
+import { firstPaint } from './paint.ts';
 import { cleanUp, freshDir, stats, stopStarted, timeToPaint, watchedBrowser } from './startwatch.ts';
 
 const RUNS = Number(process.env.KORVANA8_BENCH_RUNS ?? 7);
@@ -148,20 +149,6 @@ async function commands(browser: string, display: string) {
   const at = [...steps].map(([step, xs]) => `${step} ${f0(stats(xs).median)}`);
   console.log(
     `${traced.name}, median ms from its start to each step: ${[...at, `first paint ${f0(stats(runs[cases.indexOf(traced)]).median)}`].join(', ')}`,
-  );
-}
-
-async function firstPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const seen = performance.getEntriesByName('first-contentful-paint')[0];
-        if (seen) return resolve(seen.startTime);
-        new PerformanceObserver((list) => {
-          const e = list.getEntriesByName('first-contentful-paint')[0];
-          if (e) resolve(e.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
   );
 }
 

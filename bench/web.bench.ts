@@ -10,14 +10,11 @@ import type { OfflineFiles } from '../boot/offline-files.ts';
 import { findBrowser } from '../host/browser.ts';
 import { serveStatic } from '../test/e2e/static.ts';
 import { buildWeb } from '../tools/web/build.ts';
+import { firstPaint } from './paint.ts';
 
 const RUNS = 5;
 // A slow phone line: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
 const LINE = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
-/** The page's first contentful paint, ms since its navigation began. */
-const firstPaint = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN);
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
