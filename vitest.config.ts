@@ -56,6 +56,8 @@ export default defineConfig({
           globalSetup: ['test/e2e/global-setup.ts'],
           testTimeout: 90_000,
           hookTimeout: 120_000,
+          // A page's answer to a click takes more than the default second on a busy machine.
+          expect: { poll: { timeout: 20_000 } },
           // After the Node tests, a few files at a time: each drives a Chromium of its own, which
           // keeps several cores busy, and more of them at once only makes each one slower.
           sequence: { groupOrder: 1 },
