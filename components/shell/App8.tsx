@@ -97,6 +97,7 @@ export function App8({
   return (
     <div class="shell">
       {/* The first stop of the Tab key: it spares a keyboard user the menu's 35 stops. */}
+      {/* biome-ignore lint/a11y/useValidAnchor: a skip link; its jump to #content would scroll the banner away, so it moves focus itself */}
       <a
         class="skip-link"
         href="#content"
@@ -125,7 +126,12 @@ export function App8({
           onPrepare={shell.prepare}
           shown={shown?.name ?? null}
         />
-        <main id="content" class="content" ref={content} aria-busy={shell.loading.value !== null || undefined}>
+        <main
+          id="content"
+          class="content"
+          ref={content}
+          aria-busy={shell.loading.value !== null || undefined}
+        >
           {shown ? (
             <ErrorBoundary key={shown.id} report={report}>
               <shown.unit.View model={shown.model} ctx={shown.ctx} />
