@@ -45,14 +45,20 @@ export const interOf = (entry: string) => numberIn(entry, RANGES.inter);
 const numberOfKind = { sign: signOf, inter: interOf } as const;
 
 /**
- * The question numbers of the list's entries that qualify for `kind`, in list order; a reference
- * stored k times stands k times. Laws: every entry that holds "za_"; signs and intersections:
- * the exact references of their range.
+ * The entries of the list that qualify for `kind`, in list order; a reference stored k times
+ * stands k times. Laws: every entry that holds "za_"; signs and intersections: the exact
+ * references of their range.
  */
 export function qualifying(kind: MainKind, list: string): string[] {
   const all = entries(list);
-  if (kind === 'law') return all.filter((e) => e.includes('za_')).map((e) => lawOf(e) as string);
-  return all.map(numberOfKind[kind]).flatMap((n) => (n === null ? [] : [String(n)]));
+  if (kind === 'law') return all.filter((e) => e.includes('za_'));
+  const numberOf = numberOfKind[kind];
+  return all.filter((e) => numberOf(e) !== null);
+}
+
+/** The question number of an entry that qualifies for `kind`. */
+export function questionOf(kind: MainKind, entry: string): string {
+  return String(kind === 'law' ? lawOf(entry) : numberOfKind[kind](entry));
 }
 
 /**
@@ -69,7 +75,7 @@ export function qualifying(kind: MainKind, list: string): string[] {
 export function drawer(kind: MainKind, list: string, random: () => number): () => string | null {
   if (kind === 'law') {
     const laws = qualifying(kind, list);
-    return () => (laws.length ? laws[Math.floor(random() * laws.length)] : null);
+    return () => (laws.length ? lawOf(laws[Math.floor(random() * laws.length)]) : null);
   }
   const numbers = entries(list).map(numberOfKind[kind]);
   // With nothing to find, every probe misses: the outcome is known without making them.

@@ -13,7 +13,7 @@ import {
   RANGES,
 } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
-import { listOffers, qualifying, readList } from '../../store/nevedel.ts';
+import { listOffers, qualifying, questionOf, readList } from '../../store/nevedel.ts';
 import { NOT_ENOUGH_SK } from '../learning/kinds.ts';
 import type { ScreenContext } from '../screen.ts';
 import { createSheet, SHEET_SIZE, SHEET_TEXTS, type Sheet } from './sheet.ts';
@@ -81,7 +81,11 @@ const fromList =
     if (!found.length) return { notEnough: NOT_ENOUGH[kind] };
     return Array.from(
       { length: SHEET_SIZE },
-      (_, i): ItemDraw => ({ id: i + 1, kind, n: found[Math.floor(platform.random() * found.length)] }),
+      (_, i): ItemDraw => ({
+        id: i + 1,
+        kind,
+        n: questionOf(kind, found[Math.floor(platform.random() * found.length)]),
+      }),
     );
   };
 
