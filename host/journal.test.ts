@@ -252,15 +252,16 @@ describe('store journal on a disk that refuses writes', () => {
       const dir = written();
       const loaded = loadJournal(dir);
       const j = new Journal(dir, resolveStore(loaded, new Map()), { generation: loaded.generation });
-      j.events = events();
+      const ev = events();
+      j.events = ev;
       disk.full = true;
       j.append({ key: 'c', value: '3' });
       j.flush();
       j.append({ key: 'b' });
       j.flush();
       vi.advanceTimersByTime(3000);
-      expect(j.events.unwritten).toHaveBeenCalledTimes(1);
-      expect(j.events.unwritten.mock.calls[0][0].message).toMatch(/ENOSPC/);
+      expect(ev.unwritten).toHaveBeenCalledTimes(1);
+      expect(ev.unwritten.mock.calls[0][0].message).toMatch(/ENOSPC/);
       // Had the window closed now, the next start takes c and b from the window's store.
       const meanwhile = loadJournal(dir);
       expect(meanwhile.fromWindow).toEqual(['c', 'b']);
@@ -269,7 +270,7 @@ describe('store journal on a disk that refuses writes', () => {
 
       disk.full = false;
       vi.advanceTimersByTime(1000);
-      expect(j.events.recovered).toHaveBeenCalledTimes(1);
+      expect(ev.recovered).toHaveBeenCalledTimes(1);
       expect(j.saved).toBe(true);
       // The write after the refusal went into a new snapshot, with the journal emptied.
       expect(readFileSync(join(dir, 'store.journal'), 'utf8').split('\n')).toHaveLength(2);
@@ -284,7 +285,8 @@ describe('store journal on a disk that refuses writes', () => {
   it('closes with the changes still unwritten: false, and their keys noted', () => {
     const dir = written();
     const j = new Journal(dir, new Map([['b', '2']]), { generation: loadJournal(dir).generation });
-    j.events = events();
+    const ev = events();
+    j.events = ev;
     disk.full = true;
     j.append({ key: 'late', value: 'x' });
     expect(j.close()).toBe(false);
@@ -303,14 +305,15 @@ describe.skipIf(smallDiskSkip)('store journal on a really full disk (tmpfs)', ()
         Array.from({ length: 600 }, (_, i) => [`key${i}`, 'v'.repeat(100)] as [string, string]),
       );
       const j = new Journal(dir, big);
-      j.events = events();
+      const ev = events();
+      j.events = ev;
       j.append({ key: 'new', value: 'x' });
       j.flush();
       const before = ['store.snapshot', 'store.journal'].map((f) => readFileSync(join(dir, f)));
       d.fill(8192);
       j.compact();
-      expect(j.events.unwritten).toHaveBeenCalledTimes(1);
-      expect(j.events.unwritten.mock.calls[0][0].message).toMatch(/ENOSPC/);
+      expect(ev.unwritten).toHaveBeenCalledTimes(1);
+      expect(ev.unwritten.mock.calls[0][0].message).toMatch(/ENOSPC/);
       expect(['store.snapshot', 'store.journal'].map((f) => readFileSync(join(dir, f)))).toEqual(before);
       expect(readdirSync(dir).filter((f) => f.includes('tmp'))).toEqual([]);
       d.free();
