@@ -38,7 +38,10 @@ export function launchBrowser(
   executable: string,
   args: string[],
   env: NodeJS.ProcessEnv,
-  log: (line: string) => void = (line) => console.error(line),
+  {
+    log = (line: string) => console.error(line),
+    sendWait = SEND_WAIT,
+  }: { log?: (line: string) => void; sendWait?: number } = {},
 ): Browser {
   const proc = spawn(executable, [...args, '--remote-debugging-pipe'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
@@ -131,8 +134,8 @@ export function launchBrowser(
         return new Promise((resolve, reject) => {
           const timer = setTimeout(() => {
             pending.delete(id);
-            reject(new ProtocolError(`the browser did not answer ${method} within ${SEND_WAIT / 1000} s`));
-          }, SEND_WAIT);
+            reject(new ProtocolError(`the browser did not answer ${method} within ${sendWait / 1000} s`));
+          }, sendWait);
           pending.set(id, { resolve, reject, timer });
         });
       },
