@@ -68,6 +68,8 @@ export interface WindowOptions {
   headless?: boolean;
   /** How long the browser may take to open its window (ms). */
   startWait?: number;
+  /** How long the browser may take to end when asked before it is killed (ms). */
+  endWait?: number;
 }
 
 /** How long the browser gets to end by itself before it is killed. */
@@ -121,7 +123,7 @@ export async function launchWindow(
   );
   const end = async () => {
     // Armed first: a browser that never answers is killed all the same.
-    const late = setTimeout(() => browser.process.kill('SIGKILL'), END_WAIT);
+    const late = setTimeout(() => browser.process.kill('SIGKILL'), opts.endWait ?? END_WAIT);
     void browser.send('Browser.close').catch(() => {});
     await browser.exited;
     clearTimeout(late);
