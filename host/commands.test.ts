@@ -58,7 +58,7 @@ describe('--export', () => {
     'to a disk too full for it fails in words and leaves no file under the name',
     async () => {
       const profile = profileWith(Array.from({ length: 600 }, (_, i) => [`user${i}`, 'r'.repeat(90)]));
-      const d = smallDisk(256 * 1024);
+      const d = smallDisk(1024 * 1024);
       try {
         d.fill(20 * 1024);
         const out = join(d.dir, 'backup.json');

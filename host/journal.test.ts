@@ -262,10 +262,8 @@ describe('store journal on a disk that refuses writes', () => {
       vi.advanceTimersByTime(3000);
       expect(ev.unwritten).toHaveBeenCalledTimes(1);
       expect(ev.unwritten.mock.calls[0][0].message).toMatch(/ENOSPC/);
-      // Had the window closed now, the next start takes c and b from the window's store.
-      const meanwhile = loadJournal(dir);
-      expect(meanwhile.fromWindow).toEqual(['c', 'b']);
-      expect(Object.fromEntries(resolveStore(meanwhile, new Map([['c', '3']])))).toEqual({ c: '3' });
+      // Had the window closed now, the next start finds them in the room reserved for them.
+      expect(store(dir, new Map([['stray', 'x']]))).toEqual({ c: '3' });
       expect(j.store).toEqual(new Map([['c', '3']]));
 
       disk.full = false;
@@ -282,7 +280,7 @@ describe('store journal on a disk that refuses writes', () => {
     }
   });
 
-  it('closes with the changes still unwritten: false, and their keys noted', () => {
+  it('closes with the changes still unwritten: false, and they are noted for the next start', () => {
     const dir = written();
     const j = new Journal(dir, new Map([['b', '2']]), { generation: loadJournal(dir).generation });
     const ev = events();
@@ -291,13 +289,26 @@ describe('store journal on a disk that refuses writes', () => {
     j.append({ key: 'late', value: 'x' });
     expect(j.close()).toBe(false);
     disk.full = false;
-    expect(store(dir, new Map([['late', 'x']]))).toEqual({ b: '2', late: 'x' });
+    expect(store(dir)).toEqual({ b: '2', late: 'x' });
+  });
+
+  it('notes only the keys when the changes do not fit in the room kept for them, and takes those from the window', () => {
+    const dir = written();
+    const j = new Journal(dir, new Map([['b', '2']]), { generation: loadJournal(dir).generation });
+    j.events = events();
+    disk.full = true;
+    j.append({ key: 'big', value: 'x'.repeat(300 * 1024) });
+    j.append({ key: 'b' });
+    expect(j.close()).toBe(false);
+    disk.full = false;
+    expect(loadJournal(dir).fromWindow).toEqual(['big', 'b']);
+    expect(store(dir, new Map([['big', 'from the window']]))).toEqual({ big: 'from the window' });
   });
 });
 
 describe.skipIf(smallDiskSkip)('store journal on a really full disk (tmpfs)', () => {
   it('a compaction that cannot write leaves the snapshot and the journal as they were', () => {
-    const d = smallDisk(256 * 1024);
+    const d = smallDisk(1024 * 1024);
     try {
       const dir = join(d.dir, 'profile');
       mkdirSync(dir);

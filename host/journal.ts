@@ -5,8 +5,9 @@
 // store.journal   the generation on its first line, then every change since, one line each:
 //                 "<crc32 hex> <change>\n", fsynced as it is appended, so a change is on disk a
 //                 few milliseconds after the page made it.
-// store.unwritten reserved at start (so that it needs no new space later): the keys whose changes
-//                 the disk could not take, to be taken from the window's own store at the next start.
+// store.unwritten reserved at start (so that it needs no new space later): the changes the disk
+//                 refused, replayed after the journal at the next start; when they do not fit in
+//                 it, their keys, to be taken from the window's own store then.
 // store.window    the generation the window's own store was last brought to.
 //
 // An import starts a new generation. The journal is replayed only onto the snapshot of its own
@@ -46,8 +47,8 @@ const FORMAT = 'korvana8-store';
 
 /** Journal lines after which the journal is folded into the snapshot while the window is open. */
 const COMPACT_AFTER = 2000;
-/** Bytes reserved for the list of unwritten keys; a longer list says "all of them" instead. */
-const UNWRITTEN_ROOM = 64 * 1024;
+/** Bytes reserved for changes the disk refused: a few thousand of the app's usual ones. */
+const UNWRITTEN_ROOM = 256 * 1024;
 /** How often changes the disk refused are tried again. */
 const RETRY_EVERY = 1000;
 /** Damaged copies of each kind kept beside the data; older ones are removed. */
@@ -178,15 +179,30 @@ function readJournalText(raw: Buffer): JournalText {
   return out;
 }
 
-function readUnwritten(dir: string, generation: string | null): string[] | 'all' {
+interface Unwritten {
+  /** The changes themselves, when they fitted in the reserved room. */
+  changes: StoreChange[];
+  /** Else their keys, to be taken from the window's store; "all" when not even those fitted. */
+  fromWindow: string[] | 'all';
+}
+
+function readUnwritten(dir: string, generation: string | null): Unwritten {
+  const none: Unwritten = { changes: [], fromWindow: [] };
   const raw = readIfThere(join(dir, UNWRITTEN))?.toString('utf8').trim();
-  if (!raw) return [];
+  if (!raw) return none;
   try {
-    const doc = JSON.parse(raw) as { generation?: unknown; keys?: unknown };
-    if (doc.generation !== generation) return [];
-    return Array.isArray(doc.keys) ? doc.keys.filter((k) => typeof k === 'string') : 'all';
+    const doc = JSON.parse(raw) as { generation?: unknown; changes?: unknown; keys?: unknown };
+    if (doc.generation !== generation) return none;
+    if (Array.isArray(doc.changes))
+      return {
+        changes: doc.changes.map((c) => decodeChange(JSON.stringify(c))).filter((c) => c !== null),
+        fromWindow: [],
+      };
+    if (Array.isArray(doc.keys))
+      return { changes: [], fromWindow: doc.keys.filter((k) => typeof k === 'string') };
+    return { changes: [], fromWindow: 'all' };
   } catch {
-    return [];
+    return none;
   }
 }
 
@@ -243,12 +259,13 @@ export function loadJournal(dir: string, readOnly = false): Loaded {
       `The saved copy of your data (${snapFile}) is missing or damaged, and the window's own copy is from before your last import. ` +
         'Nothing was changed; import that backup again (npm start -- --import FILE).',
     );
-  const fromWindow = readUnwritten(dir, generation);
+  const unwritten = readUnwritten(dir, generation);
+  changes = [...changes, ...unwritten.changes];
   return {
     snapshot: snapshot?.entries ?? null,
     generation,
     changes,
-    fromWindow,
+    fromWindow: unwritten.fromWindow,
     warnings,
     resumable:
       snapshot !== null &&
@@ -256,7 +273,7 @@ export function loadJournal(dir: string, readOnly = false): Loaded {
       journal?.generation === generation &&
       changes.length === 0 &&
       warnings.length === 0 &&
-      fromWindow.length === 0,
+      unwritten.fromWindow.length === 0,
   };
 }
 
@@ -354,10 +371,12 @@ export class Journal {
     this.size = statSync(file).size;
     // Reserved now, while there is space, for the day there is none.
     const marker = join(dir, UNWRITTEN);
+    const left = readUnwritten(dir, this.generation);
     if (
       !existsSync(marker) ||
       statSync(marker).size !== UNWRITTEN_ROOM ||
-      readUnwritten(dir, this.generation).length
+      left.changes.length ||
+      left.fromWindow.length
     )
       writeFileDurably(marker, ' '.repeat(UNWRITTEN_ROOM));
   }
@@ -417,15 +436,22 @@ export class Journal {
     }, RETRY_EVERY);
   }
 
-  /** Notes the unwritten keys in the reserved file, in place, so that it needs no new space. */
+  /**
+   * Notes the unwritten changes in the reserved file, in place, so that it needs no new space;
+   * when they do not fit, their keys, which the window's store then gives back at the next start.
+   */
   private note() {
-    const keys = [...new Set(this.unwritten.map((c) => c.key))];
-    let text = JSON.stringify({ generation: this.generation, keys });
-    if (text.length > UNWRITTEN_ROOM) text = JSON.stringify({ generation: this.generation, all: true });
+    const generation = this.generation;
+    const changes = `[${this.unwritten.map(encodeChange).join(',')}]`;
+    let text = `{"generation":${JSON.stringify(generation)},"changes":${changes}}`;
+    if (Buffer.byteLength(text) > UNWRITTEN_ROOM)
+      text = JSON.stringify({ generation, keys: [...new Set(this.unwritten.map((c) => c.key))] });
+    if (Buffer.byteLength(text) > UNWRITTEN_ROOM) text = JSON.stringify({ generation, all: true });
     try {
       const fd = openSync(join(this.dir, UNWRITTEN), 'r+');
       try {
-        writeAll(fd, text.padEnd(UNWRITTEN_ROOM));
+        const bytes = Buffer.from(text, 'utf8');
+        writeAll(fd, Buffer.concat([bytes, Buffer.alloc(UNWRITTEN_ROOM - bytes.length, ' ')]));
         fsyncSync(fd);
       } finally {
         closeSync(fd);

@@ -257,17 +257,25 @@ export async function openWindow(
   const say = opts.say ?? ((line: string) => console.error(line));
   // Its failure is taken up below, once the window is there to be closed.
   opts.pagesReady?.catch(() => {});
-  let mirror: ReturnType<typeof mirrorStore> | undefined;
   let journal: Promise<Journal> | undefined;
+  let mirrorRead: (m: ReturnType<typeof mirrorStore>) => void = () => {};
+  let mirrorFailed: (e: unknown) => void = () => {};
+  const mirror = new Promise<ReturnType<typeof mirrorStore>>((resolve, reject) => {
+    mirrorRead = resolve;
+    mirrorFailed = reject;
+  });
+  // Taken up by the launch below, or by the throw after it.
+  mirror.catch(() => {});
   // The browser starts first; the journal is read, and the pages made ready, while it does.
-  const launching = launchWindow(opts, (page) => {
-    const attached = (mirror as ReturnType<typeof mirrorStore>).attach(page);
+  const launching = launchWindow(opts, async (page) => {
+    const attached = (await mirror).attach(page);
     journal = attached.journal;
     return attached.ready;
   });
   try {
-    mirror = mirrorStore(opts.profile, say);
+    mirrorRead(mirrorStore(opts.profile, say));
   } catch (e) {
+    mirrorFailed(e);
     await launching.then((w) => w.end()).catch(() => {});
     throw e;
   }
