@@ -4,7 +4,7 @@ import { basename, dirname, join } from 'node:path';
 import { BackupError, exportText, readExport } from './backup.ts';
 import { cause, writeFileDurably } from './durable.ts';
 import { COPIES_KEPT, type Entries, keepNewest, readStore, replaceStore, stamp } from './journal.ts';
-import { beforeImportName, lockProfile } from './profile.ts';
+import { beforeImportName, lockHolder, lockProfile } from './profile.ts';
 import { BLANK } from './storeMirror.ts';
 import { openWindow } from './window.ts';
 
@@ -86,10 +86,14 @@ export async function importStore(s: Setting, file: string): Promise<number> {
         `${WINDOW_STORE_LIMIT.toLocaleString('en')} (10 MiB as the browser counts them). Nothing was changed.`,
     );
   const release = lockProfile(s.profile, 'import');
-  if (!release)
+  if (!release) {
+    const other = lockHolder(s.profile)?.holds ?? 'window';
     throw new BackupError(
-      'Korvana 8 is open: close its window first, then import again. Nothing was changed.',
+      other === 'window'
+        ? 'Korvana 8 is open: close its window first, then import again. Nothing was changed.'
+        : `An ${other} is running; try again when it has finished. Nothing was changed.`,
     );
+  }
   try {
     const old = await storeOf(s);
     const backup = beforeImportName(s.profile, stamp());

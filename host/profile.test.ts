@@ -52,15 +52,19 @@ describe('profile lock', () => {
     expect(readFileSync(join(dir, 'korvana8.lock'), 'utf8')).toBe(other);
   });
 
-  it('makes the profile folder private, and tightens one open to others', () => {
+  it('makes the profile folder private, and tightens one open to others with its files', () => {
     const old = process.umask(0o022);
     try {
       const parent = folder();
       lockProfile(join(parent, 'fresh'))?.();
       const loose = join(parent, 'loose');
       mkdirSync(loose, 0o755);
+      writeFileSync(join(loose, 'store.journal'), '', { mode: 0o644 });
+      writeFileSync(join(parent, 'loose-before-import-2026-01-01T00-00-00-000Z.json'), '{}', { mode: 0o644 });
       lockProfile(loose)?.();
       for (const d of ['fresh', 'loose']) expect(statSync(join(parent, d)).mode & 0o777).toBe(0o700);
+      for (const f of ['loose/store.journal', 'loose-before-import-2026-01-01T00-00-00-000Z.json'])
+        expect(statSync(join(parent, f)).mode & 0o777).toBe(0o600);
     } finally {
       process.umask(old);
     }

@@ -14,7 +14,7 @@ import {
 } from 'node:fs';
 import { homedir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
-import { fsyncFolder, PRIVATE_FOLDER, writeNewFile } from './durable.ts';
+import { fsyncFolder, PRIVATE_FILE, PRIVATE_FOLDER, writeNewFile } from './durable.ts';
 
 export function profileDir(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
   if (env.KORVANA8_PROFILE) return env.KORVANA8_PROFILE;
@@ -239,7 +239,18 @@ function releaseLock(file: string, token: string) {
 function makePrivateFolder(dir: string) {
   makeFolder(dir);
   if (process.platform === 'win32') return;
-  if ((statSync(dir).mode & 0o077) !== 0) chmodSync(dir, PRIVATE_FOLDER);
+  if ((statSync(dir).mode & 0o077) === 0) return;
+  chmodSync(dir, PRIVATE_FOLDER);
+  // A folder left open by an older Korvana 8 has its files, and its import copies beside it, open too.
+  const copies = latestBeforeImport(dir, true) ?? [];
+  const files = readdirSync(dir).map((n) => join(dir, n));
+  for (const f of [...files, ...copies])
+    try {
+      const info = statSync(f);
+      if (info.isFile() && (info.mode & 0o077) !== 0) chmodSync(f, PRIVATE_FILE);
+    } catch {
+      // Gone meanwhile.
+    }
 }
 
 /** The name of the copy an import keeps of the data it replaces. */
@@ -247,15 +258,19 @@ export function beforeImportName(dir: string, stamp: string): string {
   return `${dir.replace(/[\\/]+$/, '')}-before-import-${stamp}.json`;
 }
 
-/** The newest copy kept by an import, or null. */
-export function latestBeforeImport(dir: string): string | null {
+/** The newest copy kept by an import, or null; with `all`, every one of them. */
+export function latestBeforeImport(dir: string): string | null;
+export function latestBeforeImport(dir: string, all: true): string[] | null;
+export function latestBeforeImport(dir: string, all = false): string | string[] | null {
   const base = basename(dir.replace(/[\\/]+$/, ''));
   const folder = dirname(dir.replace(/[\\/]+$/, ''));
   try {
     const copies = readdirSync(folder)
       .filter((n) => n.startsWith(`${base}-before-import-`) && n.endsWith('.json'))
-      .sort();
-    return copies.length ? join(folder, copies[copies.length - 1]) : null;
+      .sort()
+      .map((n) => join(folder, n));
+    if (all) return copies;
+    return copies.length ? (copies[copies.length - 1] as string) : null;
   } catch {
     return null;
   }
