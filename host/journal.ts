@@ -330,7 +330,7 @@ export interface JournalEvents {
 /**
  * The journal open for appending, with the store it describes. Changes that arrive together (in
  * one turn of the event loop) are written and fsynced together. Changes the disk does not take
- * are kept here and tried again; the keys they touch are noted in the reserved store.unwritten.
+ * are kept here and tried again, and noted in the reserved store.unwritten meanwhile.
  */
 export class Journal {
   private fd: number;
@@ -339,7 +339,7 @@ export class Journal {
   private lines = 0;
   private pending: StoreChange[] = [];
   private unwritten: StoreChange[] = [];
-  /** Keys noted in store.unwritten: only the window's store holds their last change. */
+  /** Whether store.unwritten holds changes (or their keys) that the journal does not. */
   private noted = false;
   /** Whether the user was told that changes are not on disk. */
   private troubled = false;
