@@ -418,4 +418,28 @@ describe('desktop host under Xvfb', () => {
       }
     },
   );
+
+  it.skipIf(smallDiskSkip)(
+    'an export to a disk too full for it ends with an error in words and leaves no backup',
+    async () => {
+      const profile = newProfile();
+      replaceStore(profile, new Map(Array.from({ length: 600 }, (_, i) => [`user${i}`, 'r'.repeat(90)])));
+      const disk = smallDisk(1024 * 1024);
+      try {
+        disk.fill(20 * 1024);
+        const file = join(disk.dir, 'backup.json');
+        const backup = startHost(profile, '--export', file);
+        expect(await backup.exited).toBe(1);
+        expect(backup.output().trim()).toBe(
+          `Cannot write ${file}: the disk is full (ENOSPC). Nothing was exported; free some space or choose another place, and export again.`,
+        );
+        expect(readdirSync(disk.dir)).toEqual(['.filler']);
+        disk.free();
+        expect(await startHost(profile, '--export', file).exited).toBe(0);
+        expect(Object.keys(JSON.parse(readFileSync(file, 'utf8')).store)).toHaveLength(600);
+      } finally {
+        disk.unmount();
+      }
+    },
+  );
 });
