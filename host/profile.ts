@@ -143,7 +143,7 @@ export function lockHolder(dir: string): { pid: number; holds: LockKind } | null
   }
 }
 
-/** Whether the lock file (its inode `ino`, its text `text`) is held by a running host. */
+/** Whether the lock `file`, read as `text`, is held by a running host. */
 function held(file: string, text: string): boolean {
   if (heldByLiveHost(text)) return true;
   let parsed = true;
