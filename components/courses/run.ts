@@ -3,7 +3,6 @@ import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
 import { EMPTY_PICTURE, type Lang } from '../../bank/paths.ts';
 import { failureText, type Log } from '../../platform/platform.ts';
-import type { Scope } from '../../platform/scope.ts';
 import {
   courseEntries,
   courseNames,
@@ -68,7 +67,7 @@ export function createCourseRun(ctx: ScreenContext): CourseRun {
   // One slot per course entry, filled when its load completes, so the sheet keeps course order.
   const slots = signal<(ShownQuestion | null)[]>([]);
   const aquest = computed(() => slots.value.flatMap((q, id) => (q ? [{ id, q }] : [])));
-  let loads: Scope | null = null;
+  const loads = ctx.scope.latest();
 
   try {
     courses.value = openCourseList(store);
@@ -99,9 +98,7 @@ export function createCourseRun(ctx: ScreenContext): CourseRun {
     }
     const entries = courseEntries(content);
     // Loads of an earlier choice must add nothing to this one.
-    loads?.dispose();
-    const scope = ctx.scope.child();
-    loads = scope;
+    const scope = loads.next();
     slots.value = entries.map(() => null);
     entries.forEach((entry, i) => {
       void loadQuestion(scope, log, {

@@ -75,14 +75,12 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
   const signVsIntersection = signal(false);
   // Each draw reads under its own sub-scope, dropped at the next draw, so late texts of an
   // older draw never reach the page.
-  let reads: Scope | null = null;
+  const reads = scope.latest();
   const draws = signal(0);
 
   function draw(kind: MainKind) {
     const d = drawQuestion(lang, kind, platform.random);
-    reads?.dispose();
-    const own = scope.child();
-    reads = own;
+    const own = reads.next();
     draws.value++;
     qnum.value = d.qnum;
     signVsIntersection.value = kind === 'inter';
@@ -118,7 +116,7 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
     },
     returnToIndex() {
       // A read completing while the window is on its way to the launcher must change nothing.
-      reads?.dispose();
+      reads.clear();
       platform.openPage(LAUNCHER_PAGE);
     },
   };

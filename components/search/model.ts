@@ -96,7 +96,7 @@ export function createSearch(ctx: ScreenContext): Search {
   const search1 = signal('');
   const errSearch1 = signal('');
   const atxt = signal<SearchResult[]>([]);
-  let crawl: Scope | null = null;
+  const crawls = ctx.scope.latest();
 
   function refusal(term: string): string | null {
     const length = [...term].length;
@@ -140,9 +140,7 @@ export function createSearch(ctx: ScreenContext): Search {
   }
 
   function generateSearched(term: string) {
-    crawl?.dispose();
-    const scope = ctx.scope.child();
-    crawl = scope;
+    const scope = crawls.next();
     const wanted = term.toUpperCase();
     atxt.value = [];
     errSearch1.value = '';
