@@ -129,27 +129,6 @@ export const ENGINE_ANIMATIONS = [
   'resources/4valce.gif',
 ] as const;
 
-// ---- Edit hints and the answer line -----------------------------------------------------
-
-/** What every screen puts before a shown answer. */
-export const ANSWER_LABEL: Record<Lang, string> = { en: 'Answer: ', sk: 'Odpoveď: ' };
-
-export const HINT_PHRASE = {
-  desktopEn: '[You can edit in ',
-  sk: '[Môžeš editovať v ',
-  phoneEn: '[Edit in folder ',
-} as const;
-
-/** The bracketed hint behind a shown question: phrase, "/" + the file's app path, "]". */
-export function editHint(phrase: string, questionPath: string): string {
-  return `${phrase}/${questionPath}]`;
-}
-
-/** The hint phrase a desktop screen of `lang` uses. */
-export function desktopPhrase(lang: Lang): string {
-  return lang === 'en' ? HINT_PHRASE.desktopEn : HINT_PHRASE.sk;
-}
-
 // ---- EN test bank: 35 tests of 27 questions --------------------------------------------
 
 export const TESTS = 35;

@@ -1,10 +1,10 @@
 // Course creation: preview questions, collect their entries, save them under a course name.
 import { type ReadonlySignal, signal } from '@preact/signals';
-import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
 import { EMPTY_PICTURE, type Lang, RANGES, signOrInter } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
 import { contentHolds, NONE, openCourseList, saveCourse } from '../../store/courses.ts';
 import { courseProbe } from '../../store/probes.ts';
+import { loadQuestion, type ShownQuestion } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
 
 export interface MakeTexts {

@@ -1,6 +1,5 @@
 // Course run: a saved course shown as a study sheet, every question with its answer.
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
-import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
 import { EMPTY_PICTURE, type Lang } from '../../bank/paths.ts';
 import { failureText, type Log } from '../../platform/platform.ts';
 import {
@@ -11,6 +10,7 @@ import {
   readCourse,
   readCourseList,
 } from '../../store/courses.ts';
+import { loadQuestion, type ShownQuestion } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
 
 export interface RunTexts {

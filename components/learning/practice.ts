@@ -2,9 +2,9 @@
 // Three behaviours over the three kinds (random draws, steps through the range, draws from the
 // didn't-know list), and the lessons, which step through their own range.
 import { type ReadonlySignal, signal } from '@preact/signals';
-import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
 import { contentLang, type Kind, type Lang, type MainKind, RANGES, randomNumber } from '../../bank/paths.ts';
 import { drawer, listOffers, readList } from '../../store/nevedel.ts';
+import { loadQuestion, type ShownQuestion } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
 import { KINDS, LESSON_TEXTS, NKNOW_DRAW, type StepTexts } from './kinds.ts';
 

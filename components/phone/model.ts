@@ -3,8 +3,6 @@ import { signal } from '@preact/signals';
 import {
   drawIn,
   EMPTY_PICTURE,
-  editHint,
-  HINT_PHRASE,
   type Lang,
   type MainKind,
   type QuestionFiles,
@@ -18,6 +16,7 @@ import {
 } from '../../bank/paths.ts';
 import { failureText, type Platform } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
+import { ANSWER_LABEL, PHONE_HINT, type Wording, wording } from '../common/question.ts';
 import { LAUNCHER_PAGE } from '../launcher/model.ts';
 
 /** What one draw reads and shows. */
@@ -25,7 +24,8 @@ export interface PhoneDraw {
   /** SK: the law, sign or intersection number; EN: the question index. */
   qnum: number;
   files: QuestionFiles;
-  hint: string;
+  /** The question with the page's hint, the answer with its label. */
+  wording: Wording;
 }
 
 /**
@@ -37,12 +37,15 @@ export function drawQuestion(lang: Lang, kind: MainKind, random: () => number): 
     const q = drawIn(TEST_BANK_RANGES[kind], random());
     const t = drawIn({ first: 1, last: TESTS }, random());
     const files = testBankFiles(t, q);
-    return { qnum: q, files, hint: editHint(HINT_PHRASE.phoneEn, files.question) };
+    return { qnum: q, files, wording: phoneWording(lang, files) };
   }
   const n = randomNumber(kind, random());
   const files = questionFiles(kind, n, 'sk');
-  return { qnum: n, files, hint: editHint(HINT_PHRASE.sk, files.question) };
+  return { qnum: n, files, wording: phoneWording(lang, files) };
 }
+
+const phoneWording = (lang: Lang, files: QuestionFiles) =>
+  wording({ phrase: PHONE_HINT[lang], file: files.question, label: ANSWER_LABEL[lang] });
 
 const KINDS: MainKind[] = ['law', 'sign', 'inter'];
 
@@ -90,10 +93,10 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
     imgsrc.value = d.files.picture;
     const failed = (e: unknown) => platform.log.info(failureText(e));
     own.read(d.files.question).then((text) => {
-      question.value = text + d.hint;
+      question.value = d.wording.text(text);
     }, failed);
     own.read(d.files.answer).then((text) => {
-      answer.value = text;
+      answer.value = d.wording.answer(text);
     }, failed);
   }
 

@@ -1,19 +1,9 @@
 // The full-text search: a crawl that reads one question file a second and lists every match.
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { ShownQuestion } from '../../bank/load.ts';
-import {
-  ANSWER_LABEL,
-  contentLang,
-  desktopPhrase,
-  EMPTY_PICTURE,
-  editHint,
-  type Kind,
-  type Lang,
-  questionFiles,
-  RANGES,
-} from '../../bank/paths.ts';
+import { contentLang, EMPTY_PICTURE, type Kind, type Lang, questionFiles, RANGES } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
+import { ANSWER_LABEL, DESKTOP_HINT, type ShownQuestion, worded, wording } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
 
 type PhaseName = 'laws' | 'aid' | 'signs';
@@ -92,7 +82,6 @@ export interface Search {
 export function createSearch(ctx: ScreenContext): Search {
   const texts = SEARCH_TEXTS[ctx.lang];
   const { log } = ctx.platform;
-  const phrase = desktopPhrase(ctx.lang);
   const search1 = signal('');
   const errSearch1 = signal('');
   const atxt = signal<SearchResult[]>([]);
@@ -125,8 +114,15 @@ export function createSearch(ctx: ScreenContext): Search {
               id: phase.offset + k,
               q: {
                 picture: files.picture || EMPTY_PICTURE,
-                text: text + editHint(phrase, files.question),
-                answer: ANSWER_LABEL[ctx.lang] + answer,
+                // The hint and label of the screen's language, even over a Slovak-only text.
+                ...worded(
+                  { question: text, answer },
+                  wording({
+                    phrase: DESKTOP_HINT[ctx.lang],
+                    file: files.question,
+                    label: ANSWER_LABEL[ctx.lang],
+                  }),
+                ),
                 ...(contentLang(phase.kind, ctx.lang) !== ctx.lang && {
                   textLang: contentLang(phase.kind, ctx.lang),
                 }),
