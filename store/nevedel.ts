@@ -77,7 +77,7 @@ export function drawer(kind: MainKind, list: string, random: () => number): () =
  * user. A stored list holding "null" anywhere is reset first. With no session user stored, the
  * anonymous list is replaced outright. Throws what the store throws; what was written stays.
  */
-export function appendWrong(store: Store, wrong: string): void {
+export function addToList(store: Store, wrong: string): void {
   const user = readSessionUser(store);
   if (user === null || user === '') {
     store.write(nevedelKey(ANONYMOUS), wrong);

@@ -13,7 +13,7 @@ export interface StepTexts {
   forward: string;
 }
 
-export interface NknowTexts extends DrawTexts {
+export interface DidntKnowTexts extends DrawTexts {
   /** Shown in place of the question when the list offers nothing of the kind. */
   notEnough: string;
 }
@@ -23,7 +23,7 @@ export interface KindTable {
   names: { draw: string; back: string; forward: string };
   random: Record<Lang, DrawTexts>;
   steps: Record<Lang, StepTexts>;
-  nknow: Record<Lang, NknowTexts>;
+  didntKnow: Record<Lang, DidntKnowTexts>;
 }
 
 /** The Slovak not-enough message of every didn't-know screen, the tests' included. */
@@ -45,7 +45,7 @@ export const KINDS: Record<MainKind, KindTable> = {
         forward: 'O jeden zákon vpravo >>',
       },
     },
-    nknow: {
+    didntKnow: {
       en: {
         heading: 'Run through laws I didnt know during testing:',
         button: '>>Choose random law you didnt know during testing<<',
@@ -72,7 +72,7 @@ export const KINDS: Record<MainKind, KindTable> = {
         forward: 'O jednu značku vpravo >>',
       },
     },
-    nknow: {
+    didntKnow: {
       en: {
         heading: 'Run through signs you didnt know during testing:',
         button: '>>Choose random sign, you didnt know during testing<<',
@@ -103,7 +103,7 @@ export const KINDS: Record<MainKind, KindTable> = {
         forward: 'O jednu križovatku vpravo >>',
       },
     },
-    nknow: {
+    didntKnow: {
       en: {
         heading: 'Run through intersections, I didnt know during testing:',
         button: '>>Choose random intersection you didnt know during testing<<',
@@ -119,7 +119,7 @@ export const KINDS: Record<MainKind, KindTable> = {
 };
 
 /** Every didn't-know screen names its draw as the law screen does. */
-export const NKNOW_DRAW = 'LawRand';
+export const DIDNT_KNOW_DRAW = 'LawRand';
 
 /** The lesson screen is Slovak in both layouts; it steps as the intersection screen does. */
 export const LESSON_TEXTS: StepTexts = {

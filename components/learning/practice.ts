@@ -6,7 +6,7 @@ import { contentLang, type Kind, type Lang, type MainKind, RANGES, randomNumber 
 import { drawer, listOffers, readList } from '../../store/nevedel.ts';
 import { loadQuestion, type ShownQuestion } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
-import { KINDS, LESSON_TEXTS, NKNOW_DRAW, type StepTexts } from './kinds.ts';
+import { DIDNT_KNOW_DRAW, KINDS, LESSON_TEXTS, type StepTexts } from './kinds.ts';
 
 /** One button of a practice screen: its name, its label and what a click does. */
 export interface PracticeAction {
@@ -109,11 +109,11 @@ export function createLessons(ctx: ScreenContext): Practice {
  * every click and never written. Signs and intersections first draw a number of their own range
  * to fall back on, since their search of the list can find nothing; a law search always finds one.
  */
-export function createNknow(kind: MainKind, ctx: ScreenContext): Practice {
+export function createDidntKnow(kind: MainKind, ctx: ScreenContext): Practice {
   const { platform } = ctx;
   return practice(ctx, kind, (load, shown) => {
     const qnum = signal<number | string>(1);
-    const texts = KINDS[kind].nknow[ctx.lang];
+    const texts = KINDS[kind].didntKnow[ctx.lang];
 
     function draw() {
       if (kind !== 'law') qnum.value = randomNumber(kind, platform.random());
@@ -131,7 +131,7 @@ export function createNknow(kind: MainKind, ctx: ScreenContext): Practice {
     return {
       heading: texts.heading,
       qnum,
-      actions: [{ name: NKNOW_DRAW, label: texts.button, perform: draw }],
+      actions: [{ name: DIDNT_KNOW_DRAW, label: texts.button, perform: draw }],
     };
   });
 }

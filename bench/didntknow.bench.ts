@@ -67,7 +67,7 @@ function reshuffling(family: MainKind, list: string, random: () => number): numb
   return null;
 }
 
-export default function nknowBench() {
+export default function didntKnowBench() {
   const random = seededRandom(42);
   const mixed = mixedList(ENTRIES, random);
   const noSign = 'z_200,'.repeat(ENTRIES);
