@@ -12,8 +12,8 @@ import {
 } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
 import { drawer, listOffers, readList } from '../../store/nevedel.ts';
+import { NOT_ENOUGH_SK } from '../common/didntKnow.ts';
 import { DESKTOP_HINT, worded, wording } from '../common/question.ts';
-import { NOT_ENOUGH_SK } from '../learning/kinds.ts';
 import type { ScreenContext } from '../screen.ts';
 import { createSheet, SHEET_SIZE, SHEET_TEXTS, type Sheet } from './sheet.ts';
 

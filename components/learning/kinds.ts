@@ -1,6 +1,7 @@
 // The practice table: what the practice screens of one kind differ in, for each of the three
 // behaviours (random draws, steps through the range, draws from the didn't-know list).
 import type { Lang, MainKind } from '../../bank/paths.ts';
+import { NOT_ENOUGH_SK } from '../common/didntKnow.ts';
 
 export interface DrawTexts {
   heading: string;
@@ -25,10 +26,6 @@ export interface KindTable {
   steps: Record<Lang, StepTexts>;
   didntKnow: Record<Lang, DidntKnowTexts>;
 }
-
-/** The Slovak not-enough message of every didn't-know screen, the tests' included. */
-export const NOT_ENOUGH_SK =
-  'Málo otázok, ktoré si nevedel, sprav si náhodný test, aby sa nejaké vygenerovali.';
 
 export const KINDS: Record<MainKind, KindTable> = {
   law: {

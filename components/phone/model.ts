@@ -17,7 +17,7 @@ import {
 import { failureText, type Platform } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
 import { ANSWER_LABEL, PHONE_HINT, type Wording, wording } from '../common/question.ts';
-import { LAUNCHER_PAGE } from '../launcher/model.ts';
+import { LAUNCHER_PAGE } from '../pages.ts';
 
 /** What one draw reads and shows. */
 export interface PhoneDraw {
