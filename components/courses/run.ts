@@ -2,16 +2,10 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import { EMPTY_PICTURE, type Lang } from '../../bank/paths.ts';
 import { failureText, type Log } from '../../platform/platform.ts';
-import {
-  courseEntries,
-  courseNames,
-  NONE,
-  openCourseList,
-  readCourse,
-  readCourseList,
-} from '../../store/courses.ts';
+import { courseEntries, courseNames, NONE, readCourse, readCourseList } from '../../store/courses.ts';
 import { loadQuestion, type ShownQuestion } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
+import { openCourses } from './opening.ts';
 
 export interface RunTexts {
   heading: string;
@@ -60,21 +54,14 @@ export interface CourseRun {
 export function createCourseRun(ctx: ScreenContext): CourseRun {
   const texts = RUN_TEXTS[ctx.lang];
   const { store } = ctx.platform;
-  const msg1 = signal('');
-  const courses = signal<string[]>([]);
-  const course = signal('');
-  const msg2 = signal('');
+  const { msg1, courses, course, msg2 } = openCourses(store, {
+    listed: texts.courses,
+    noCourses: texts.noCourses,
+  });
   // One slot per course entry, filled when its load completes, so the sheet keeps course order.
   const slots = signal<(ShownQuestion | null)[]>([]);
   const aquest = computed(() => slots.value.flatMap((q, id) => (q ? [{ id, q }] : [])));
   const loads = ctx.scope.latest();
-
-  try {
-    courses.value = openCourseList(store);
-    msg1.value = courses.value.length ? texts.courses : texts.noCourses;
-  } catch (e) {
-    msg1.value = failureText(e);
-  }
 
   // A failed read of an entry is logged as usual and also told in the result line.
   const log: Log = {
