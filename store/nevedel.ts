@@ -4,7 +4,11 @@ import type { Store } from '../platform/platform.ts';
 import { ANONYMOUS, nevedelKey } from './keys.ts';
 import { readSessionUser } from './session.ts';
 
-/** The session user's list as stored, or null; a missing session user looks under "null". */
+/**
+ * The session user's list as stored, or null; a missing session user looks under "null", because
+ * the start-up always stores a session user and only a store changed by hand lacks one: the
+ * key such a store yields is as good as any, so long as nothing is written under it.
+ */
 export function readList(store: Store): string | null {
   return store.read(nevedelKey(readSessionUser(store) ?? 'null'));
 }
@@ -91,6 +95,8 @@ export function addToList(store: Store, wrong: string): void {
     value = '';
     store.write(key, value);
   }
+  // No entry holds the letters "null" (every one is "za_" or "z_" and a number): a list that does
+  // is one a missing value was once written into as text, and is started afresh.
   if (value.includes('null')) {
     value = '';
     store.write(key, value);
