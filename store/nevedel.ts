@@ -5,9 +5,9 @@ import { ANONYMOUS, nevedelKey } from './keys.ts';
 import { readSessionUser } from './session.ts';
 
 /**
- * The session user's list as stored, or null; a missing session user looks under "null", because
- * the start-up always stores a session user and only a store changed by hand lacks one: the
- * key such a store yields is as good as any, so long as nothing is written under it.
+ * The session user's list as stored, or null. A missing session user looks under "null", which
+ * nothing writes: the start-up always stores a session user, so only a store changed by hand
+ * gets here, and it reads as having no list.
  */
 export function readList(store: Store): string | null {
   return store.read(nevedelKey(readSessionUser(store) ?? 'null'));
