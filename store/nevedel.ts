@@ -5,9 +5,8 @@ import { ANONYMOUS, nevedelKey } from './keys.ts';
 import { readSessionUser } from './session.ts';
 
 /**
- * The session user's list as stored, or null. A missing session user looks under "null", which
- * nothing writes: the start-up always stores a session user, so only a store changed by hand
- * gets here, and it reads as having no list.
+ * The session user's list as stored, or null. A missing session user looks under "null": the
+ * start-up always stores a session user, so only a store changed by hand gets here.
  */
 export function readList(store: Store): string | null {
   return store.read(nevedelKey(readSessionUser(store) ?? 'null'));
