@@ -5,6 +5,7 @@ import { createTest, type TestName } from '../components/exam/screens.ts';
 import { fakePlatform, seededRandom } from '../platform/fakes.ts';
 import { Scope } from '../platform/scope.ts';
 import { drawer, interOf, signOf } from '../store/nevedel.ts';
+import { median } from './stats.ts';
 
 const ENTRIES = 100_000;
 
@@ -33,11 +34,6 @@ function mixedList(count: number, random: () => number): string {
     else parts.push(`z_${Math.floor(random() * 143) + 145},`);
   }
   return parts.join('');
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 function timeSheet(name: TestName, list: string, runs = 9): number {
