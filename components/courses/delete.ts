@@ -33,11 +33,15 @@ export const COURSE_DELETE_TEXTS: Record<Lang, DeleteTexts> = {
 
 export interface CourseDelete {
   texts: DeleteTexts;
+  /** The line above the selector: what it offers, or the store's failure. */
   msg1: ReadonlySignal<string>;
+  /** The course names the selector lists. */
   courses: ReadonlySignal<string[]>;
   /** The selector's choice: always '' (no choice) once a choice has been handled. */
   course: ReadonlySignal<string>;
+  /** The result line under the selector, which names the course deleted. */
   msg2: ReadonlySignal<string>;
+  /** A choice in the selector, which deletes that course at once. */
   delSel1(choice: string): void;
   /** A click on the result line. */
   refreshCourses2(): void;

@@ -111,20 +111,31 @@ const NAME_LIMIT = 12;
 
 export interface CourseMake {
   texts: MakeTexts;
+  /** The sign or intersection number field. */
   sigint1: ReadonlySignal<string>;
+  /** The law number field. */
   laws1: ReadonlySignal<string>;
+  /** The course name field. */
   name1: ReadonlySignal<string>;
+  /** The sign field's message line, also the screen's opening check's. */
   errSigint1: ReadonlySignal<string>;
+  /** The law field's message line. */
   errLaws1: ReadonlySignal<string>;
+  /** The course message line, under the name field. */
   errCourse1: ReadonlySignal<string>;
+  /** The course content built so far: entries "z<n>" and "za<n>", each followed by ", ". */
   tocourse: ReadonlySignal<string>;
   preview: ReadonlySignal<ShownQuestion | null>;
   type(field: MakeField, text: string): void;
   /** Enter in a field: the sign and name fields preview the sign, the law field the law. */
   enter(field: MakeField): void;
+  /** Previews the sign or intersection the sign field names. */
   showQuest3(): void;
+  /** Previews the law the law field names. */
   showQuest4(): void;
+  /** Adds the entries both fields name to the content. */
   addQuestions(): void;
+  /** Saves the content as a course under the name typed. */
   saveCourse1(): void;
 }
 

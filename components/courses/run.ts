@@ -42,12 +42,17 @@ export interface ShownEntry {
 
 export interface CourseRun {
   texts: RunTexts;
+  /** The line above the selector: what it offers, or the store's failure. */
   msg1: ReadonlySignal<string>;
+  /** The course names the selector lists. */
   courses: ReadonlySignal<string[]>;
   /** The selector's choice; '' while it shows none. */
   course: ReadonlySignal<string>;
+  /** The result line under the selector. */
   msg2: ReadonlySignal<string>;
+  /** The chosen course's questions with their answers, in course order. */
   aquest: ReadonlySignal<ShownEntry[]>;
+  /** A choice in the selector, which loads that course. */
   runSel1(choice: string): void;
 }
 

@@ -69,12 +69,17 @@ export function phoneFiles(lang: Lang): string[] {
 }
 
 export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
+  /** The number drawn last: SK the question's number, EN its index within the test. */
   const qnum = signal(1);
   /** The question text with its hint; '' until it has arrived. */
   const question = signal('');
+  /** The answer with its label; '' until it has arrived. */
   const answer = signal('');
+  /** Whether the answer is shown. */
   const showa = signal(false);
+  /** The picture shown. */
   const imgsrc = signal(EMPTY_PICTURE);
+  /** Whether the last draw is an intersection, whose picture is sized to the page. */
   const signVsIntersection = signal(false);
   // Each draw reads under its own sub-scope, dropped at the next draw, so late texts of an
   // older draw never reach the page.

@@ -72,10 +72,14 @@ export interface SearchResult {
 
 export interface Search {
   texts: SearchTexts;
+  /** The search field. */
   search1: ReadonlySignal<string>;
+  /** The message line: a refusal of the term, or the crawl's progress. */
   errSearch1: ReadonlySignal<string>;
+  /** The matches found so far, in crawl order. */
   atxt: ReadonlySignal<SearchResult[]>;
   type(text: string): void;
+  /** The search button: checks the term and starts a crawl for it. */
   loadSearched1(): void;
 }
 
@@ -135,6 +139,7 @@ export function createSearch(ctx: ScreenContext): Search {
     );
   }
 
+  /** Starts the crawl for `term`, ending the one before. */
   function generateSearched(term: string) {
     const scope = crawls.next();
     const wanted = term.toUpperCase();

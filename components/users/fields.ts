@@ -10,9 +10,13 @@ export interface FieldTexts {
 }
 
 export interface UserForm {
+  /** The user name field. */
   nick1: Signal<string>;
+  /** The password field. */
   password1: Signal<string>;
+  /** The name field's message line. */
   errNick1: Signal<string>;
+  /** The password field's message line. */
   errPassword1: Signal<string>;
 }
 
