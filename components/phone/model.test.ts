@@ -81,7 +81,7 @@ describe('phone page', () => {
     model.randomLaw();
     expect([model.question.value, model.answer.value, model.imgsrc.value, model.showa.value]).toEqual([
       '',
-      '',
+      'Odpoveď: ',
       '',
       false,
     ]);

@@ -73,7 +73,7 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
   const qnum = signal(1);
   /** The question text with its hint; '' until it has arrived. */
   const question = signal('');
-  /** The answer with its label; '' until it has arrived. */
+  /** The answer line: the label, then the answer once it has arrived; '' before the first draw. */
   const answer = signal('');
   /** Whether the answer is shown. */
   const showa = signal(false);
@@ -93,7 +93,8 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
     qnum.value = d.qnum;
     signVsIntersection.value = kind === 'inter';
     showa.value = false;
-    answer.value = '';
+    // Until the answer arrives, its line shows the label alone.
+    answer.value = d.wording.answer('');
     question.value = '';
     imgsrc.value = d.files.picture;
     const failed = (e: unknown) => platform.log.info(failureText(e));
