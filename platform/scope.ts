@@ -69,9 +69,9 @@ export class Scope {
   }
 
   /**
-   * A holder of one child scope at a time: each `next()` disposes the
-   * child it gave before and gives a new one, so that the work of an earlier choice (a search, a
-   * draw, a course) adds nothing to the current one.
+   * A holder of one child scope at a time: each `next()` disposes the child it gave before and
+   * gives a new one, so that the work of an earlier choice (a search, a draw, a course) adds
+   * nothing to the current one.
    */
   latest(): Latest {
     let current: Scope | null = null;
