@@ -1,17 +1,13 @@
 // The page error report: errors that escape a page's screens are logged and shown in a modal.
-import type { Platform } from '../platform/platform.ts';
+import { failureText, type Platform } from '../platform/platform.ts';
 
 export const REPORT_PREFIX = 'Korvana 8 reports: ';
-
-export function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export type Report = (e: unknown) => void;
 
 export function makeReport(p: Platform): Report {
   return (e) => {
-    const text = REPORT_PREFIX + describe(e);
+    const text = REPORT_PREFIX + failureText(e);
     p.log.error(text);
     void p.alert(text);
   };

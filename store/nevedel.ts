@@ -4,7 +4,10 @@ import type { Store } from '../platform/platform.ts';
 import { ANONYMOUS, nevedelKey } from './keys.ts';
 import { readSessionUser } from './session.ts';
 
-/** The session user's list as stored, or null; a missing session user looks under "null". */
+/**
+ * The session user's list as stored, or null. A missing session user looks under "null": the
+ * start-up always stores a session user, so only a store changed by hand gets here.
+ */
 export function readList(store: Store): string | null {
   return store.read(nevedelKey(readSessionUser(store) ?? 'null'));
 }
@@ -94,7 +97,7 @@ export function drawer(kind: MainKind, list: string, random: () => number): () =
  * user. A stored list holding "null" anywhere is reset first. With no session user stored, the
  * anonymous list is replaced outright. Throws what the store throws; what was written stays.
  */
-export function appendWrong(store: Store, wrong: string): void {
+export function addToList(store: Store, wrong: string): void {
   const user = readSessionUser(store);
   if (user === null || user === '') {
     store.write(nevedelKey(ANONYMOUS), wrong);
@@ -108,6 +111,8 @@ export function appendWrong(store: Store, wrong: string): void {
     value = '';
     store.write(key, value);
   }
+  // No entry holds the letters "null" (every one is "za_" or "z_" and a number): a list that does
+  // is one a missing value was once written into as text, and is started afresh.
   if (value.includes('null')) {
     value = '';
     store.write(key, value);

@@ -2,10 +2,8 @@
 import { readQuestion } from '../../bank/load.ts';
 import {
   contentLang,
-  desktopPhrase,
   drawIn,
   EMPTY_PICTURE,
-  editHint,
   type Lang,
   type MainKind,
   type QuestionKind,
@@ -14,7 +12,8 @@ import {
 } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
 import { listOffers, qualifying, questionOf, readList } from '../../store/nevedel.ts';
-import { NOT_ENOUGH_SK } from '../learning/kinds.ts';
+import { NOT_ENOUGH_SK } from '../common/didntKnow.ts';
+import { DESKTOP_HINT, worded, wording } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
 import { createSheet, SHEET_SIZE, SHEET_TEXTS, type Sheet } from './sheet.ts';
 
@@ -175,11 +174,16 @@ async function loadItem(ctx: ScreenContext, sheet: Sheet, d: ItemDraw, lang: Lan
     ctx.platform.log.info(logPrefix + failureText(e));
     return;
   }
+  // The answer goes unlabelled: the sheet matches it against the choices.
+  const { text, answer } = worded(
+    texts,
+    wording({ phrase: DESKTOP_HINT[lang], file: files.question, label: '' }),
+  );
   sheet.add({
     id: d.id,
     pic: files.picture || EMPTY_PICTURE,
-    txt: texts.question + editHint(desktopPhrase(lang), files.question),
-    ans: texts.answer,
+    txt: text,
+    ans: answer,
     idq: REFERENCE[d.kind] + d.n,
   });
 }

@@ -1,4 +1,4 @@
-import { ANSWER_LABEL, type Lang } from '../../bank/paths.ts';
+import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { ErrorBoundary } from '../common/ErrorBoundary.tsx';
 import { QuestionPicture } from '../common/QuestionView.tsx';
@@ -94,9 +94,7 @@ function PhoneQuestion({ lang, platform, model }: { lang: Lang; platform: Platfo
         />
       )}
       <p class="question-text">{question && `${TEXTS[lang].question} ${question}`}</p>
-      <p class="question-answer">
-        {question && model.showa.value && ANSWER_LABEL[lang] + model.answer.value}
-      </p>
+      <p class="question-answer">{question && model.showa.value && model.answer.value}</p>
     </div>
   );
 }

@@ -76,6 +76,7 @@ const FOOTER = {
   sk: { by: 'Vytvoril ', used: ' | Použité: ' },
 };
 
+/** The training shell of one language (App8Sk, App8En): banner, menu, the screen shown, footer. */
 export function App8({
   shell,
   platform,
