@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from './fakes.ts';
+import { fakePlatform } from '../test/fakes.ts';
 import { Scope } from './scope.ts';
 
 describe('Scope.latest', () => {

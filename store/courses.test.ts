@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeStore } from '../platform/fakes.ts';
+import { FakeStore } from '../test/fakes.ts';
 import { courseEntries, saveCourse } from './courses.ts';
 
 /** A store that keeps the order of its writes. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../platform/fakes.ts';
+import { fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { loadQuestion, PHONE_HINT, wording } from './question.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { fakePlatform, scriptedRandom } from '../../platform/fakes.ts';
+import { fakePlatform, scriptedRandom } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { createPhone, drawQuestion } from './model.ts';
 
