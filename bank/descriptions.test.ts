@@ -1,7 +1,7 @@
 import { effect } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../test/fakes.ts';
 import { Scope } from '../platform/scope.ts';
+import { fakePlatform } from '../test/fakes.ts';
 import { descriptionsOf } from './descriptions.ts';
 
 describe('picture descriptions of a screen', () => {

@@ -2,9 +2,9 @@
 
 import type { MainKind } from '../bank/paths.ts';
 import { createTest, type TestName } from '../components/exam/screens.ts';
-import { fakePlatform, seededRandom } from '../test/fakes.ts';
 import { Scope } from '../platform/scope.ts';
 import { drawer, interOf, signOf } from '../store/nevedel.ts';
+import { fakePlatform, seededRandom } from '../test/fakes.ts';
 import { median } from './stats.ts';
 
 const ENTRIES = 100_000;

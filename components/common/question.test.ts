@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { fakePlatform } from '../../test/fakes.ts';
 import { loadQuestion, PHONE_HINT, wording } from './question.ts';
 
 const sk7 = { kind: 'law', n: 7, lang: 'sk' } as const;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import { COURSE_DELETE_TEXTS, createCourseDelete } from './delete.ts';
 
 function open(store: Record<string, string> | FakeStore, lang: Lang = 'en') {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import { createCourseMake, MAKE_TEXTS, readQuestionNumber } from './make.ts';
 
 function open(

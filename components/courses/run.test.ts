@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import { createCourseRun, RUN_TEXTS } from './run.ts';
 
 const FILES = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Choice } from '../../bank/paths.ts';
-import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import type { Store } from '../../platform/platform.ts';
+import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import { createSheet, SHEET_TEXTS, type TestItem } from './sheet.ts';
 
 const item = (id: number, idq = `za_${id}`, ans = 'A)'): TestItem => ({

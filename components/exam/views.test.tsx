@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { fakePlatform } from '../../test/fakes.ts';
 import type { ScreenContext } from '../screen.ts';
 import { createSheet, SHEET_TEXTS } from './sheet.ts';
 import { SheetView } from './views.tsx';

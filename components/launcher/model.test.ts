@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeStore } from '../../test/fakes.ts';
 import { storeWorks } from '../../store/probes.ts';
+import { FakeStore } from '../../test/fakes.ts';
 import { engineCompatible } from './model.ts';
 
 describe('launcher checks', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Kind, type Lang, type MainKind, questionFiles } from '../../bank/paths.ts';
-import { fakePlatform, scriptedRandom, seededRandom } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { fakePlatform, scriptedRandom, seededRandom } from '../../test/fakes.ts';
 import { memoryBank } from '../../test/fixtures/bank.ts';
 import type { ScreenContext } from '../screen.ts';
 import { createDidntKnow, createLessons, createRandom, createSteps, type Practice } from './practice.ts';

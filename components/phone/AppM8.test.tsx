@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { fakePlatform } from '../../test/fakes.ts';
 import { AppM8 } from './AppM8.tsx';
 import { createPhone } from './model.ts';
 

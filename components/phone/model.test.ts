@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { fakePlatform, scriptedRandom } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { fakePlatform, scriptedRandom } from '../../test/fakes.ts';
 import { createPhone, drawQuestion } from './model.ts';
 
 const ALMOST_ONE = 1 - 2 ** -40;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { type FakePlatform, fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { type FakePlatform, fakePlatform } from '../../test/fakes.ts';
 import { createSearch, SEARCH_TEXTS } from './model.ts';
 
 function open(files: Record<string, string> = {}, lang: Lang = 'en') {

@@ -2,8 +2,8 @@
 import { Signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { fakePlatform, seededRandom } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { fakePlatform, seededRandom } from '../../test/fakes.ts';
 import { memoryBank } from '../../test/fixtures/bank.ts';
 import { type ScreenContext, unitOf } from '../screen.ts';
 import { SCREENS, type ScreenName } from './menu.ts';

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, fakePlatform, settled } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { type FakePlatform, fakePlatform, settled } from '../../test/fakes.ts';
 import type { ScreenContext } from '../screen.ts';
 import { ADD_TEXTS, createAddUser } from './addUser.ts';
 import { createDeleteUser, USER_DELETE_TEXTS } from './deleteUser.ts';
