@@ -158,8 +158,9 @@ describe('the basis of a law question', () => {
     expect(SOURCE.test(source)).toBe(named);
   });
 
-  it('reports each law question of the source whose basis is a topic, and exits 1', () => {
-    const dir = copy();
+  it('reports each law question of the source whose basis is a topic', () => {
+    // Only the source: the rest of the bank is the other tests' business.
+    const dir = mkdtempSync(join(tmpdir(), 'k8-sources-'));
     mkdirSync(join(dir, 'content/laws'), { recursive: true });
     const law = (n: number, source: string) =>
       `- n: ${n}\n  source: "${source}"\n  correct: A\n  sk: { q: "?", a: "a", b: "b", c: "c" }\n  en: { q: "?", a: "a", b: "b", c: "c" }\n`;
@@ -168,12 +169,13 @@ describe('the basis of a law question', () => {
       law(1, 'zákon č. 8/2009 Z. z., § 4 ods. 5') + law(2, 'zákon č. 8/2009 Z. z., povinnosti vodiča'),
     );
     writeFileSync(join(dir, 'content/laws/78-safe.yaml'), law(3, 'zásady bezpečnej jazdy') + law(4, ''));
-    const r = check(dir);
-    expect(r.sections.find((s) => s.title.startsWith('Law questions whose source'))?.lines).toEqual([
-      'content/laws/01-duties.yaml (law 2): "zákon č. 8/2009 Z. z., povinnosti vodiča"',
-      'content/laws/78-safe.yaml (law 4): ""',
-    ]);
-    expect(r.problems).toBe(2);
-    expect(run(dir).code).toBe(1);
+    const section = check(dir).sections.find((s) => s.title.startsWith('Law questions whose source'));
+    expect(section).toMatchObject({
+      lines: [
+        'content/laws/01-duties.yaml (law 2): "zákon č. 8/2009 Z. z., povinnosti vodiča"',
+        'content/laws/78-safe.yaml (law 4): ""',
+      ],
+    });
+    expect(section?.note).toBeUndefined();
   });
 });
