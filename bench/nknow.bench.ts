@@ -76,7 +76,7 @@ export default function nknowBench() {
     ['laws, mixed list', 'lawsNknowTest1Component', mixed],
     ['signs, mixed list', 'signsNknowTest1Component', mixed],
     ['intersections, mixed list', 'interNknowTest1Component', mixed],
-    ['signs, no sign in the list (every probe misses)', 'signsNknowTest1Component', noSign],
+    ['signs, no sign in the list (the not-enough item)', 'signsNknowTest1Component', noSign],
     ['signs, one sign among all entries', 'signsNknowTest1Component', oneSign],
   ];
   console.log(`27-item didn't-know sheet, list of ${ENTRIES.toLocaleString('en')} entries (goal < 50 ms):`);

@@ -42,6 +42,25 @@ export const signOf = (entry: string) => numberIn(entry, RANGES.sign);
 /** Intersection number of an entry that is exactly "z_" + 145…288 in plain decimal, else null. */
 export const interOf = (entry: string) => numberIn(entry, RANGES.inter);
 
+const numberOfKind = { sign: signOf, inter: interOf } as const;
+
+/**
+ * The entries of the list that qualify for `kind`, in list order; a reference stored k times
+ * stands k times. Laws: every entry that holds "za_"; signs and intersections: the exact
+ * references of their range.
+ */
+export function qualifying(kind: MainKind, list: string): string[] {
+  const all = entries(list);
+  if (kind === 'law') return all.filter((e) => e.includes('za_'));
+  const numberOf = numberOfKind[kind];
+  return all.filter((e) => numberOf(e) !== null);
+}
+
+/** The question number of an entry that qualifies for `kind`. */
+export function questionOf(kind: MainKind, entry: string): string {
+  return String(kind === 'law' ? lawOf(entry) : numberOfKind[kind](entry));
+}
+
 /**
  * Prepares draws from one reading of the list; each call of the result draws one question
  * number, or null when the search finds none.
@@ -54,13 +73,11 @@ export const interOf = (entry: string) => numberIn(entry, RANGES.inter);
  * thousands of entries.
  */
 export function drawer(kind: MainKind, list: string, random: () => number): () => string | null {
-  const all = entries(list);
   if (kind === 'law') {
-    const laws = all.filter((e) => e.includes('za_'));
+    const laws = qualifying(kind, list);
     return () => (laws.length ? lawOf(laws[Math.floor(random() * laws.length)]) : null);
   }
-  const numberOf = kind === 'sign' ? signOf : interOf;
-  const numbers = all.map(numberOf);
+  const numbers = entries(list).map(numberOfKind[kind]);
   // With nothing to find, every probe misses: the outcome is known without making them.
   if (numbers.every((n) => n === null)) return () => null;
   return () => {

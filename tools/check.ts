@@ -188,12 +188,13 @@ export function pictureFault(path: string, bytes: Uint8Array): string | null {
 /**
  * The basis a law question's key rests on, as its `source` must name it: one or more provisions
  * separated by "; ", each "<act or decree> č. N/YYYY Z. z., § N[ ods. M][ písm. x)][ bod K]"
- * ("zákon č. 8/2009 Z. z., § 4 ods. 5", "vyhláška č. 30/2020 Z. z., § 22 ods. 1 písm. b)"), or,
- * for a question of safe-driving practice that no provision decides, "zásady bezpečnej jazdy".
- * An editor checks a key against the act by it, so a name of a topic ("povinnosti vodiča") is
- * not enough.
+ * ("zákon č. 8/2009 Z. z., § 4 ods. 5", "vyhláška č. 30/2020 Z. z., § 22 ods. 1 písm. b)") or,
+ * for what a decree sets in an annex (the signs), "… Z. z., príloha č. N"; acts from before 1993
+ * are cited "Zb." ("zákon č. 372/1990 Zb., § 84 ods. 1"). A question of safe-driving practice
+ * that no provision decides says "zásady bezpečnej jazdy". An editor checks a key against the
+ * act by it, so a name of a topic ("povinnosti vodiča") is not enough.
  */
-const PROVISION = String.raw`(?:zákon|vyhláška|nariadenie vlády) č\. \d+/\d{4} Z\. z\., § \d+[a-z]?(?: ods\. \d+[a-z]?)?(?: písm\. [a-z]{1,2}\))?(?: bod \d+)?`;
+const PROVISION = String.raw`(?:zákon|vyhláška|nariadenie vlády) č\. \d+/\d{4} (?:Z\. z\.|Zb\.), (?:§ \d+[a-z]?(?: ods\. \d+[a-z]?)?(?: písm\. [a-z]{1,2}\))?(?: bod \d+)?|príloha č\. \d+(?: bod \d+)?)`;
 export const SOURCE = new RegExp(
   `^(?:${PROVISION}|zásady bezpečnej jazdy)(?:; (?:${PROVISION}|zásady bezpečnej jazdy))*$`,
   'u',

@@ -30,13 +30,13 @@ function click(model: Practice, name: string) {
 }
 
 describe('practice screens', () => {
-  it.each<[string, (ctx: ScreenContext) => Practice, string[]]>([
-    ['random laws', (ctx) => createRandom('law', ctx), ['LawRand']],
-    ['random intersections', (ctx) => createRandom('inter', ctx), ['InterRand']],
-    ['signs step by step', (ctx) => createSteps('sign', ctx), ['SignLeft', 'SignRight']],
-    ['lessons', createLessons, ['InterLeft', 'InterRight']],
-    ["signs I didn't know", (ctx) => createNknow('sign', ctx), ['LawRand']],
-  ])('%s offer the buttons %j', (_name, create, names) => {
+  it.each<[string, string[], (ctx: ScreenContext) => Practice]>([
+    ['random laws', ['LawRand'], (ctx) => createRandom('law', ctx)],
+    ['random intersections', ['InterRand'], (ctx) => createRandom('inter', ctx)],
+    ['signs step by step', ['SignLeft', 'SignRight'], (ctx) => createSteps('sign', ctx)],
+    ['lessons', ['InterLeft', 'InterRight'], createLessons],
+    ["signs I didn't know", ['LawRand'], (ctx) => createNknow('sign', ctx)],
+  ])('%s offer the buttons %j', (_name, names, create) => {
     expect(create(context('sk').ctx).actions.map((a) => a.name)).toEqual(names);
   });
 });
