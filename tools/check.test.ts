@@ -1,11 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { makeBank, sourceTree } from '../test/fixtures/bank.ts';
 import { projectDir } from './bankfs.ts';
-import { check, formatReport } from './check.ts';
+import { check, formatReport, SOURCE } from './check.ts';
 import { prepare } from './prepare.ts';
 
 let complete: string;
@@ -137,5 +137,48 @@ describe('bank check', () => {
     expect(short).not.toContain('  resources/sk/otza/za_21.txt');
     expect(short).toContain('  … and 5 more (npm run bank:check -- --all lists them)');
     expect(formatReport(report, true).split('\n')).toContain('  resources/sk/otza/za_25.txt');
+  });
+});
+
+describe('the basis of a law question', () => {
+  it.each([
+    ['zákon č. 8/2009 Z. z., § 4 ods. 5', true],
+    ['vyhláška č. 30/2020 Z. z., § 22 ods. 1 písm. b)', true],
+    ['zákon č. 106/2018 Z. z., § 3a', true],
+    ['zákon č. 8/2009 Z. z., § 2 ods. 2 písm. aa)', true],
+    ['zásady bezpečnej jazdy', true],
+    ['zákon č. 8/2009 Z. z., § 20 ods. 1; vyhláška č. 30/2020 Z. z., príloha č. 1', true],
+    ['zákon č. 372/1990 Zb., § 84 ods. 1', true],
+    ['vyhláška č. 30/2020 Z. z., príloha', false],
+    ['zákon č. 8/2009 Z. z., § 14 ods. 1; zákon č. 8/2009 Z. z., § 40 ods. 5', true],
+    ['zákon č. 8/2009 Z. z., § 4 ods. 1; zásady bezpečnej jazdy', true],
+    ['zákon č. 8/2009 Z. z., povinnosti vodiča', false],
+    ['§ 2 zákona č. 8/2009 Z. z. (vymedzenie pojmov: cesta)', false],
+    ['zákon č. 8/2009 Z. z., § 4 ods. 5 (porucha počas jazdy)', false],
+    ['bezpečná jazda: mŕtvy uhol', false],
+    ['§ 4 ods. 5', false],
+  ])('"%s" names a provision or safe-driving practice: %s', (source, named) => {
+    expect(SOURCE.test(source)).toBe(named);
+  });
+
+  it('reports each law question of the source whose basis is a topic', () => {
+    // Only the source: the rest of the bank is the other tests' business.
+    const dir = mkdtempSync(join(tmpdir(), 'k8-sources-'));
+    mkdirSync(join(dir, 'content/laws'), { recursive: true });
+    const law = (n: number, source: string) =>
+      `- n: ${n}\n  source: "${source}"\n  correct: A\n  sk: { q: "?", a: "a", b: "b", c: "c" }\n  en: { q: "?", a: "a", b: "b", c: "c" }\n`;
+    writeFileSync(
+      join(dir, 'content/laws/01-duties.yaml'),
+      law(1, 'zákon č. 8/2009 Z. z., § 4 ods. 5') + law(2, 'zákon č. 8/2009 Z. z., povinnosti vodiča'),
+    );
+    writeFileSync(join(dir, 'content/laws/78-safe.yaml'), law(3, 'zásady bezpečnej jazdy') + law(4, ''));
+    const section = check(dir).sections.find((s) => s.title.startsWith('Law questions whose source'));
+    expect(section).toMatchObject({
+      lines: [
+        'content/laws/01-duties.yaml (law 2): "zákon č. 8/2009 Z. z., povinnosti vodiča"',
+        'content/laws/78-safe.yaml (law 4): ""',
+      ],
+    });
+    expect(section?.note).toBeUndefined();
   });
 });

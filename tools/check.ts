@@ -1,11 +1,12 @@
 // Walks the bank and reports what the people who edit it must mend: missing files, pictures that
 // cannot be shown, answers the tests could never match or that differ between SK and EN, texts
 // that are not UTF-8, empty or too long for the screens, and derived EN files that no longer
-// agree with the test bank (or lessons with their XML). Generated files edited by hand and texts
-// with markup are told as notes.
+// agree with the test bank (or lessons with their XML), and law questions of the team's source
+// (content/laws, where the folder holds it) that do not say which provision their key rests on.
+// Generated files edited by hand and texts with markup are told as notes.
 //   npm run bank:check [--all] [app folder]   exit code 0 when nothing must be mended, 1 otherwise
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import {
   EMPTY_PICTURE,
   ENGINE_ANIMATIONS,
@@ -19,6 +20,7 @@ import {
   testBankFiles,
 } from '../bank/paths.ts';
 import { appPath, isMain, Manifest, projectDir, sha256 } from './bankfs.ts';
+import { loadLaws } from './laws.ts';
 import { readGif, readJpeg } from './pictures/formats.ts';
 import { derive } from './prepare.ts';
 
@@ -183,6 +185,38 @@ export function pictureFault(path: string, bytes: Uint8Array): string | null {
   }
 }
 
+/**
+ * The basis a law question's key rests on, as its `source` must name it: one or more provisions
+ * separated by "; ", each "<act or decree> č. N/YYYY Z. z., § N[ ods. M][ písm. x)][ bod K]"
+ * ("zákon č. 8/2009 Z. z., § 4 ods. 5", "vyhláška č. 30/2020 Z. z., § 22 ods. 1 písm. b)") or,
+ * for what a decree sets in an annex (the signs), "… Z. z., príloha č. N"; acts from before 1993
+ * are cited "Zb." ("zákon č. 372/1990 Zb., § 84 ods. 1"). A question of safe-driving practice
+ * that no provision decides says "zásady bezpečnej jazdy". An editor checks a key against the
+ * act by it, so a name of a topic ("povinnosti vodiča") is not enough.
+ */
+const PROVISION = String.raw`(?:zákon|vyhláška|nariadenie vlády) č\. \d+/\d{4} (?:Z\. z\.|Zb\.), (?:§ \d+[a-z]?(?: ods\. \d+[a-z]?)?(?: písm\. [a-z]{1,2}\))?(?: bod \d+)?|príloha č\. \d+(?: bod \d+)?)`;
+export const SOURCE = new RegExp(
+  `^(?:${PROVISION}|zásady bezpečnej jazdy)(?:; (?:${PROVISION}|zásady bezpečnej jazdy))*$`,
+  'u',
+);
+
+/** "content/laws/01-driver-duties.yaml (law 17): "…"" for every law question of the source in
+ *  `appDir` whose source names no provision; nothing when the folder holds no source. */
+export function vagueSources(appDir: string): string[] {
+  const dir = appPath('content/laws', appDir);
+  if (!existsSync(dir)) return [];
+  return loadLaws(dir)
+    .filter(
+      (r) =>
+        !SOURCE.test(
+          String(r.source ?? '')
+            .replace(/\s+/g, ' ')
+            .trim(),
+        ),
+    )
+    .map((r) => `content/laws/${basename(r.file ?? '')} (law ${r.n}): ${JSON.stringify(r.source ?? '')}`);
+}
+
 export interface Section {
   title: string;
   lines: string[];
@@ -289,6 +323,8 @@ export function check(appDir: string = projectDir): CheckReport {
   const sources = derivation.problems.filter((p) => p.startsWith(LESSON_XML));
   const lessonParts = derivation.missing.filter((m) => m.startsWith(`${LESSON_XML}:`));
 
+  const vague = vagueSources(appDir);
+
   const sections: Section[] = [
     { title: 'Missing files (write them, or run npm run bank:build for generated ones)', lines: missing },
     { title: 'Missing parts of the lesson source (add them to the XML)', lines: lessonParts },
@@ -309,6 +345,11 @@ export function check(appDir: string = projectDir): CheckReport {
       lines: large,
     },
     { title: 'Derived files that disagree with their source (run npm run bank:build)', lines: stale },
+    {
+      title:
+        'Law questions whose source names no provision (write "<act or decree>, § N ods. M písm. x)" or "zásady bezpečnej jazdy")',
+      lines: vague,
+    },
     {
       title:
         'Generated files edited by hand (npm run bank:build keeps them; npm run bank:build -- --force replaces them)',

@@ -11,7 +11,9 @@ import {
   cueReport,
   formPicks,
   type Item,
+  keyFarLongest,
   keyIsLongest,
+  loneYesNo,
   measure,
   orderForm,
   parseAnswers,
@@ -59,6 +61,10 @@ describe('cue words', () => {
     ['en', 'at all', 'at all-way stops', true],
     ['en', 'at all', 'What a tall tree', false],
     ['en', 'always', 'ALWAYS stop.', true],
+    ['sk', 'napr.', 'Zavolať pomoc, napr. 155.', true],
+    ['sk', 'napr.', 'Napravo od cesty.', false],
+    ['sk', 'úplne', 'Úplne zastaviť.', true],
+    ['en', 'completely', 'Stop completely.', true],
   ] as const)('%s "%s" in "%s": %s', (lang, label, text, expected) => {
     expect(matches(lang, label, text)).toBe(expected);
   });
@@ -68,6 +74,34 @@ describe('the shortcuts', () => {
   it('counts the key as longest only when it is strictly longer than both others', () => {
     expect(keyIsLongest(item(['aaa', 'aa', 'a'], 0))).toBe(true);
     expect(keyIsLongest(item(['aaa', 'aaa', 'a'], 0))).toBe(false);
+  });
+
+  it('counts the key as far longer only when it is 20 % longer than both others', () => {
+    expect(keyFarLongest(item(['a'.repeat(12), 'a'.repeat(10), 'a'], 0))).toBe(true);
+    expect(keyFarLongest(item(['a'.repeat(11), 'a'.repeat(10), 'a'], 0))).toBe(false);
+  });
+
+  it.each([
+    ['the lone yes', ['Áno, ak…', 'Nie.', 'Nie, nikdy.'], 0],
+    ['the lone no, EN', ['Yes.', 'No, not there.', 'Yes, always.'], 1],
+    ['none when all three agree', ['Nie.', 'Nie, ak…', 'Nie, len…'], null],
+    ['none when one answer is no yes or no', ['Áno.', 'Nie.', 'Len v obci.'], null],
+    ['none for a word that only begins like one', ['Nikdy.', 'Nie.', 'Áno.'], null],
+  ] as const)('finds the odd one out of yes/no answers: %s', (_, answers, lone) => {
+    expect(loneYesNo(item([...answers], 0))).toBe(lone);
+  });
+
+  it('scores a tie of picks as a share of the key, not as a hit or a miss', () => {
+    // The key ties with the wrong answer before it: half a point, whether ties were counted as
+    // hits, or as the first of the tied answers.
+    const law = measure({ name: 'EN laws', kind: 'law', lang: 'en' }, [
+      item(['Stop here.', 'Wait here.', 'Always go on.'], 1),
+    ]);
+    expect(law.absoluteShortcut).toBe(0.5);
+    const inter = measure({ name: 'EN intersections', kind: 'inter', lang: 'en' }, [
+      item(['1., 2.', '2., 1.', '1. and 2. together'], 1),
+    ]);
+    expect(inter.formShortcut).toBe(0.5);
   });
 
   it('crosses out absolute answers and takes the longest of the rest, or of all when none is left', () => {
@@ -111,6 +145,7 @@ describe('a category report', () => {
   it('gives the figures and names the questions that give their key away', () => {
     expect(report.cues.find((f) => f.label === 'always')).toEqual({ label: 'always', uses: 8, keys: 0 });
     expect(report.longest).toBe(1);
+    expect(report.farLonger).toBe(1);
     expect(report.absoluteShortcut).toBe(1);
     expect(report.worst[0]).toEqual({
       ref: 'en/otza/za_1',
@@ -124,8 +159,32 @@ describe('a category report', () => {
       'cue "never" is the key 0 of 8 times (0.0 %)',
       'cue "safe*" is the key 8 of 8 times (100.0 %)',
       'the key is the longest answer in 100.0 % of the questions',
+      'the key is 20 % longer than both wrong answers in 100.0 % of the questions',
       'the absolute-word shortcut scores 100.0 %',
     ]);
+  });
+
+  it('flags a set of yes/no questions whose lone answer is the key too often, or too rarely', () => {
+    // Nine questions answered "yes" or "no" two to one; the other bounds are not this test's.
+    const set = (lone: number) =>
+      Array.from({ length: 9 }, (_, i) =>
+        item(['Áno, v obci.', 'Nie, v obci.', 'Nie, mimo obce.'], i < lone ? 0 : 1, `sk/otza/za_${i + 1}`),
+      );
+    const sk = { name: 'SK laws', kind: 'law', lang: 'sk' } as const;
+    const yesNo = (items: Item[]) => breaches(measure(sk, items)).filter((b) => b.includes('yes/no'));
+    expect(measure(sk, set(8)).yesNo).toEqual({ sets: 9, loneKeys: 8 });
+    expect(yesNo(set(8))).toEqual(['the key is the lone yes/no answer in 8 of 9 questions (88.9 %)']);
+    expect(yesNo(set(1))).toEqual(['the key is the lone yes/no answer in 1 of 9 questions (11.1 %)']);
+    expect(yesNo(set(3))).toEqual([]);
+    // Too few such questions to lean on.
+    expect(yesNo(set(8).slice(0, BOUNDS.yesNoSets - 1))).toEqual([]);
+  });
+
+  it('holds only worded answers, not sign names or orders, to the far-longer bound', () => {
+    const long = item(['Koniec zákazu státia', 'Zákruta', 'Deti'], 0);
+    const signs = measure({ name: 'SK signs', kind: 'sign', lang: 'sk' }, [long]);
+    expect(signs.farLonger).toBe(1);
+    expect(breaches(signs).some((b) => b.includes('20 % longer'))).toBe(false);
   });
 
   it('lets a cue used fewer times than the bound go unreported', () => {

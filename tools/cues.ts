@@ -1,6 +1,7 @@
 // The cue report: how far the wording of the bank gives its answers away to a learner who does
 // not know the rule. For each category and language it counts how often an answer holding a
-// cue word is the key, how often the key is the strictly longest answer, and what two shortcut
+// cue word is the key, how often the key is the strictly longest answer or far longer than both
+// others, how often the odd one out of "yes"/"no" answers is the key, and what two shortcut
 // strategies score without any knowledge (chance is one in three).
 //   npm run bank:cues [app folder]      exit code 0 when every held category keeps the bounds
 import { existsSync, readFileSync } from 'node:fs';
@@ -57,6 +58,7 @@ export const CUES: Record<Lang, Cue[]> = {
       'v každom prípade',
       'za každých okolností',
       'za každú cenu',
+      'úplne',
       'bez ohľadu*',
       'vôbec',
       'nikde',
@@ -77,6 +79,7 @@ export const CUES: Record<Lang, Cue[]> = {
       'ohľadupln*',
       'primeran*',
       'napríklad',
+      'napr.',
       'rýchlo',
       'hneď',
       'ihneď',
@@ -96,6 +99,7 @@ export const CUES: Record<Lang, Cue[]> = {
       'in any case',
       'under all circumstances',
       'at any cost',
+      'completely',
       'regardless',
       'at all',
       'nowhere',
@@ -115,6 +119,7 @@ export const CUES: Record<Lang, Cue[]> = {
       'suitabl*',
       'appropriate*',
       'for example',
+      'e.g.',
       'quick*',
       'fast',
       'at once',
@@ -131,13 +136,18 @@ export const BOUNDS = {
   cueUses: 8,
   cueShare: [0.15, 0.6],
   longestShare: [0.28, 0.4],
+  /** At most this share of a category's questions may have a key far longer than both wrong answers. */
+  farLongerShare: 0.15,
+  /** Of questions answered "yes, …", "no, …" two to one, the lone one may be the key this often. */
+  yesNoSets: 8,
+  loneYesNoShare: [0.2, 0.45],
   /** Points (of 100) a shortcut may score above or below chance. */
   shortcutSlack: 3,
 } as const;
 
 const CHANCE = 1 / 3;
 /** How much longer (or shorter) than every wrong answer a key must be to stand out. */
-const MARGIN = 1.3;
+const MARGIN = 1.2;
 
 /** Splits a question file into its three answers: inline behind "a)"/"A)" markers, or one answer per line. */
 export function parseAnswers(text: string): [string, string, string] | null {
@@ -197,6 +207,29 @@ export function keyIsLongest(item: Item): boolean {
   return item.answers.every((a, i) => i === item.key || a.length < len);
 }
 
+/** The key is longer than both wrong answers by the margin or more. */
+export function keyFarLongest(item: Item): boolean {
+  const key = item.answers[item.key].length;
+  return item.answers.every((a, i) => i === item.key || key >= MARGIN * a.length);
+}
+
+const POLARITY = /^(áno|yes|nie|no)(?![\p{L}\p{N}])/iu;
+
+/**
+ * The answer that stands alone when all three start with "yes" or "no" and two share one: a
+ * learner picks it as the odd one out. Null when the answers are not such a set.
+ */
+export function loneYesNo(item: Item): number | null {
+  const yes = item.answers.map((a) => {
+    const m = POLARITY.exec(a);
+    return m ? /^(áno|yes)$/i.test(m[1]) : null;
+  });
+  if (yes.includes(null)) return null;
+  const ayes = yes.filter(Boolean).length;
+  if (ayes === 0 || ayes === 3) return null;
+  return yes.indexOf(ayes === 1);
+}
+
 /** Cross out the answers holding an absolute word (unless that leaves none), then take the longest of the rest. */
 export function absolutePicks(item: Item, cues: Cue[]): number[] {
   const absolute = cues.filter((c) => c.absolute);
@@ -232,6 +265,10 @@ export interface CategoryReport {
   questions: number;
   cues: CueFigure[];
   longest: number;
+  /** Share of questions whose key is far longer than both wrong answers. */
+  farLonger: number;
+  /** Questions answered "yes"/"no" two to one, and how many of them have the lone one as key. */
+  yesNo: { sets: number; loneKeys: number };
   absoluteShortcut: number;
   /** Intersections only. */
   formShortcut?: number;
@@ -289,7 +326,8 @@ export function measure(category: Category, items: Item[]): CategoryReport {
       // Any key is the longest now and then; one that stands out by its length is a tell.
       const key = item.answers[item.key].length;
       const wrong = item.answers.filter((_, i) => i !== item.key).map((a) => a.length);
-      if (key >= MARGIN * Math.max(...wrong)) tells.push('key far longest');
+      if (keyFarLongest(item)) tells.push('key far longest');
+      if (loneYesNo(item) === item.key) tells.push('key the lone yes/no');
       if (category.kind === 'inter' && key * MARGIN <= Math.min(...wrong)) tells.push('key far shortest');
       if (score(absolutePicks(item, cues), item.key) === 1) tells.push('shortcut hits');
       if (category.kind === 'inter' && score(formPicks(item), item.key) === 1)
@@ -304,6 +342,11 @@ export function measure(category: Category, items: Item[]): CategoryReport {
     questions: items.length,
     cues: figures,
     longest: avg((item) => (keyIsLongest(item) ? 1 : 0)),
+    farLonger: avg((item) => (keyFarLongest(item) ? 1 : 0)),
+    yesNo: {
+      sets: items.filter((item) => loneYesNo(item) !== null).length,
+      loneKeys: items.filter((item) => loneYesNo(item) === item.key).length,
+    },
     absoluteShortcut: avg((item) => score(absolutePicks(item, cues), item.key)),
     formShortcut: category.kind === 'inter' ? avg((item) => score(formPicks(item), item.key)) : undefined,
     worst,
@@ -321,6 +364,16 @@ export function breaches(r: CategoryReport): string[] {
   }
   if (r.longest < BOUNDS.longestShare[0] || r.longest > BOUNDS.longestShare[1])
     out.push(`the key is the longest answer in ${pct(r.longest)} of the questions`);
+  // Sign answers are the names of signs and intersection answers orders of vehicles: their length
+  // is not worded, so only the written questions are held to it.
+  if ((r.category.kind === 'law' || r.category.kind === 'aid') && r.farLonger > BOUNDS.farLongerShare)
+    out.push(
+      `the key is ${Math.round((MARGIN - 1) * 100)} % longer than both wrong answers in ${pct(r.farLonger)} of the questions`,
+    );
+  const { sets, loneKeys } = r.yesNo;
+  const lone = share(loneKeys, sets);
+  if (sets >= BOUNDS.yesNoSets && (lone < BOUNDS.loneYesNoShare[0] || lone > BOUNDS.loneYesNoShare[1]))
+    out.push(`the key is the lone yes/no answer in ${loneKeys} of ${sets} questions (${pct(lone)})`);
   const slack = BOUNDS.shortcutSlack / 100;
   for (const [name, s] of [
     ['absolute-word shortcut', r.absoluteShortcut],
@@ -337,13 +390,18 @@ export function cueReport(appDir = projectDir): CategoryReport[] {
 export function formatReport(reports: CategoryReport[], worstPerCategory = 12): string {
   const pct = (x: number) => `${(100 * x).toFixed(1).padStart(5)} %`;
   const lines: string[] = [];
-  lines.push('category             questions  key longest  absolute-word shortcut  form shortcut');
-  for (const r of reports)
-    lines.push(
-      `${r.category.name.padEnd(20)} ${String(r.questions).padStart(9)}  ${pct(r.longest).padStart(11)}  ${pct(r.absoluteShortcut).padStart(22)}  ${r.formShortcut === undefined ? '' : pct(r.formShortcut).padStart(13)}`,
-    );
+  const range = (b: readonly number[]) => b.map((x) => Math.round(x * 100)).join('–');
   lines.push(
-    `bounds: key longest ${BOUNDS.longestShare.map((x) => Math.round(x * 100)).join('–')} %, shortcuts within ${BOUNDS.shortcutSlack} points of 33.3 %, cues used ${BOUNDS.cueUses}+ times are the key in ${BOUNDS.cueShare.map((x) => Math.round(x * 100)).join('–')} %`,
+    'category             questions  key longest  far longer  lone yes/no  absolute-word shortcut  form shortcut',
+  );
+  for (const r of reports) {
+    const yesNo = r.yesNo.sets ? `${r.yesNo.loneKeys}/${r.yesNo.sets}` : '–';
+    lines.push(
+      `${r.category.name.padEnd(20)} ${String(r.questions).padStart(9)}  ${pct(r.longest).padStart(11)}  ${pct(r.farLonger).padStart(10)}  ${yesNo.padStart(11)}  ${pct(r.absoluteShortcut).padStart(22)}  ${r.formShortcut === undefined ? '' : pct(r.formShortcut).padStart(13)}`,
+    );
+  }
+  lines.push(
+    `bounds: key longest ${range(BOUNDS.longestShare)} %, key ${Math.round((MARGIN - 1) * 100)} % longer than both others at most ${Math.round(BOUNDS.farLongerShare * 100)} %, the lone yes/no the key in ${range(BOUNDS.loneYesNoShare)} % (of ${BOUNDS.yesNoSets}+ such questions), shortcuts within ${BOUNDS.shortcutSlack} points of 33.3 %, cues used ${BOUNDS.cueUses}+ times are the key in ${range(BOUNDS.cueShare)} %`,
   );
   for (const r of reports) {
     lines.push('', `${r.category.name}: cue words (key / answers holding it)`);

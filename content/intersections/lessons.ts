@@ -117,7 +117,7 @@ export const LESSONS: Lesson[] = [
     scenario: 'NESW | 1 car S straight, 2 car E straight, 3 police W straight',
   },
   {
-    rule: 'Keď vozidlo s právom prednostnej jazdy prejde, ostatní pokračujú podľa značiek a pravidiel o prednosti.',
+    rule: 'Dať prednosť vozidlu s právom prednostnej jazdy znamená neprinútiť ho zmeniť smer ani rýchlosť: vozidlo, ktorého dráha sa s jeho dráhou nekríži, smie ísť súčasne s ním; keď prejde, ostatní pokračujú podľa značiek a pravidiel o prednosti.',
     scenario: 'NESW main=SN | 1 car S left, 2 car N straight, 3 fire E left',
   },
   {
