@@ -7,12 +7,8 @@ import { decodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
 import type { Session } from './cdp.ts';
 import { cause } from './durable.ts';
 import { Journal, loadJournal, noteWindowGeneration, resolveStore, StoreError } from './journal.ts';
+import { ORIGIN } from './origin.ts';
 import { latestBeforeImport } from './profile.ts';
-import { ORIGIN } from './serve.ts';
-
-/** A page of the app origin with no script, where the store can be read and set. */
-export const BLANK = `${ORIGIN}/.host/blank.html`;
-export const BLANK_PAGE = '<!doctype html><title>Korvana 8</title>';
 
 const RESTORED_BINDING = 'korvana8StoreRestored';
 

@@ -3,9 +3,10 @@
 import { join } from 'node:path';
 import { type Browser, launchBrowser, type Session } from './cdp.ts';
 import type { Journal } from './journal.ts';
+import { BLANK, BLANK_PAGE, ORIGIN } from './origin.ts';
 import { ownPreferences } from './preferences.ts';
-import { type AppFolders, fulfil, ORIGIN } from './serve.ts';
-import { BLANK, BLANK_PAGE, mirrorStore } from './storeMirror.ts';
+import { type AppFolders, fulfil } from './serve.ts';
+import { mirrorStore } from './storeMirror.ts';
 import { mark } from './trace.ts';
 
 export const WINDOW = { width: 800, height: 600 };
