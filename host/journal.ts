@@ -345,8 +345,6 @@ export class Journal {
   private troubled = false;
   private retry: NodeJS.Timeout | null = null;
   readonly generation: string;
-  /** Called after each change is on disk (the benchmark's probe). */
-  onSynced: ((change: StoreChange) => void) | null = null;
   /** Told when changes could not be written (a full disk, a folder gone) and when they are. */
   events: JournalEvents | null = null;
 
@@ -420,7 +418,6 @@ export class Journal {
     }
     this.size += Buffer.byteLength(text);
     this.unwritten = [];
-    if (this.onSynced) for (const c of changes) this.onSynced(c);
     this.lines += changes.length;
     if (this.lines >= COMPACT_AFTER) this.compact();
     else this.cleared();
@@ -536,11 +533,6 @@ export function replaceStore(dir: string, entries: Entries): void {
   } catch {
     // The old journal is of the old generation: it is never replayed onto this snapshot.
   }
-}
-
-/** Whether the profile has a journal of its store yet (profiles from before it have none). */
-export function hasJournal(dir: string): boolean {
-  return existsSync(join(dir, SNAPSHOT)) || existsSync(join(dir, JOURNAL));
 }
 
 const snapshotBytes = (dir: string) => {
