@@ -91,3 +91,18 @@ export function writeFileDurably(file: string, data: string | Buffer): void {
   }
   fsyncFolder(dir);
 }
+
+/**
+ * Overwrites `file` from its start with `data`, in place, and fsyncs it: for a file reserved at
+ * its full size beforehand, so that the write needs no new space on a full disk. The file must
+ * be there.
+ */
+export function overwriteInPlace(file: string, data: string | Buffer): void {
+  const fd = openSync(file, 'r+');
+  try {
+    writeAll(fd, data);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}

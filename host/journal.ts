@@ -35,7 +35,7 @@ import {
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { decodeChange, encodeChange, type StoreChange } from '../platform/storeChannel.ts';
-import { cause, writeAll, writeFileDurably } from './durable.ts';
+import { cause, overwriteInPlace, writeAll, writeFileDurably } from './durable.ts';
 
 export type Entries = Map<string, string>;
 
@@ -445,14 +445,11 @@ export class Journal {
       text = JSON.stringify({ generation, keys: [...new Set(this.unwritten.map((c) => c.key))] });
     if (Buffer.byteLength(text) > UNWRITTEN_ROOM) text = JSON.stringify({ generation, all: true });
     try {
-      const fd = openSync(join(this.dir, UNWRITTEN), 'r+');
-      try {
-        const bytes = Buffer.from(text, 'utf8');
-        writeAll(fd, Buffer.concat([bytes, Buffer.alloc(UNWRITTEN_ROOM - bytes.length, ' ')]));
-        fsyncSync(fd);
-      } finally {
-        closeSync(fd);
-      }
+      const bytes = Buffer.from(text, 'utf8');
+      overwriteInPlace(
+        join(this.dir, UNWRITTEN),
+        Buffer.concat([bytes, Buffer.alloc(UNWRITTEN_ROOM - bytes.length, ' ')]),
+      );
       this.noted = true;
     } catch {
       // Nothing more can be done for them than keeping them here.
@@ -470,13 +467,7 @@ export class Journal {
     if (this.retry) clearTimeout(this.retry);
     this.retry = null;
     try {
-      const fd = openSync(join(this.dir, UNWRITTEN), 'r+');
-      try {
-        writeAll(fd, ' '.repeat(UNWRITTEN_ROOM));
-        fsyncSync(fd);
-      } finally {
-        closeSync(fd);
-      }
+      overwriteInPlace(join(this.dir, UNWRITTEN), ' '.repeat(UNWRITTEN_ROOM));
       this.noted = false;
     } catch {
       // Left noted: the next start takes those keys from the window, which holds them too.
