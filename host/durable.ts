@@ -22,10 +22,13 @@ const CAUSES: Record<string, string> = {
   EEXIST: 'a file of that name is in the way',
 };
 
-/** What went wrong with a file, in the user's words ("the disk is full (ENOSPC)"). */
-export function cause(e: unknown): string {
+/**
+ * What went wrong with a file, in the user's words ("the disk is full (ENOSPC)"); `own` words
+ * stand in for the common ones where a caller knows better what a code means for it.
+ */
+export function cause(e: unknown, own: Record<string, string> = {}): string {
   const code = (e as NodeJS.ErrnoException).code ?? '';
-  const words = CAUSES[code];
+  const words = own[code] ?? CAUSES[code];
   if (words) return `${words} (${code})`;
   return (e as Error).message ?? String(e);
 }
