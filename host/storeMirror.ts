@@ -6,7 +6,15 @@ import { randomUUID } from 'node:crypto';
 import { decodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
 import type { Session } from './cdp.ts';
 import { cause } from './durable.ts';
-import { Journal, loadJournal, noteWindowGeneration, resolveStore, StoreError } from './journal.ts';
+import {
+  type Entries,
+  Journal,
+  type Loaded,
+  loadJournal,
+  noteWindowGeneration,
+  resolveStore,
+  StoreError,
+} from './journal.ts';
 import { ORIGIN } from './origin.ts';
 import { latestBeforeImport } from './profile.ts';
 
@@ -73,6 +81,37 @@ function cannotRestore(profile: string, error: string): string {
   );
 }
 
+/**
+ * The journal of the store the page reports it restored (its payload), telling the user when
+ * changes cannot be written and when they are on disk again.
+ */
+function openJournal(
+  profile: string,
+  loaded: Loaded,
+  known: Entries | null,
+  payload: string,
+  say: (line: string) => void,
+): Journal {
+  const told = JSON.parse(payload) as { entries?: [string, string][] | null; error?: string };
+  if (told.error) throw new StoreError(cannotRestore(profile, told.error));
+  const journal = new Journal(profile, told.entries ? new Map(told.entries) : (known ?? new Map()), {
+    resume: loaded.resumable,
+    generation: loaded.generation,
+  });
+  noteWindowGeneration(profile, journal.generation);
+  journal.events = {
+    unwritten: (e, count) =>
+      say(
+        `Korvana 8 cannot save your data to ${profile}: ${cause(e)}. ` +
+          (count
+            ? `${count} change(s) are kept in memory and tried again every second; free some space.`
+            : 'Your changes are in the journal; free some space.'),
+      ),
+    recovered: () => say(`Your data is on disk again in ${profile}: nothing was lost.`),
+  };
+  return journal;
+}
+
 /** The journal read from disk, ready to be joined to the window's page. */
 export interface StoreMirror {
   /**
@@ -109,28 +148,6 @@ export function mirrorStore(profile: string, say: (line: string) => void): Store
   // Taken up by whoever awaits the window; until then a refusal must not end the host.
   opened.catch(() => {});
 
-  /** The journal of the store the page reports it restored. */
-  const openJournal = (payload: string): Journal => {
-    const told = JSON.parse(payload) as { entries?: [string, string][] | null; error?: string };
-    if (told.error) throw new StoreError(cannotRestore(profile, told.error));
-    const journal = new Journal(profile, told.entries ? new Map(told.entries) : (known ?? new Map()), {
-      resume: loaded.resumable,
-      generation: loaded.generation,
-    });
-    noteWindowGeneration(profile, journal.generation);
-    journal.events = {
-      unwritten: (e, count) =>
-        say(
-          `Korvana 8 cannot save your data to ${profile}: ${cause(e)}. ` +
-            (count
-              ? `${count} change(s) are kept in memory and tried again every second; free some space.`
-              : 'Your changes are in the journal; free some space.'),
-        ),
-      recovered: () => say(`Your data is on disk again in ${profile}: nothing was lost.`),
-    };
-    return journal;
-  };
-
   const attach = (page: Session): Promise<void> => {
     let journal: Journal | null = null;
     let reported = false;
@@ -144,7 +161,7 @@ export function mirrorStore(profile: string, say: (line: string) => void): Store
       if (event.name !== RESTORED_BINDING || reported) return;
       reported = true;
       try {
-        journal = openJournal(event.payload);
+        journal = openJournal(profile, loaded, known, event.payload, say);
         restored(journal);
       } catch (e) {
         refused(
