@@ -15,8 +15,9 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { findBrowser } from '../host/browser.ts';
 import { journalLine, snapshotText } from '../host/journal.ts';
-import { evaluate, launchWindow, openWindow } from '../host/window.ts';
+import { attachWindow, openWindow, startBrowser } from '../host/window.ts';
 import { decodeChange, encodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
+import { evaluate } from '../test/e2e/evaluate.ts';
 import { projectDir } from '../tools/bankfs.ts';
 
 const folders = { pages: join(projectDir, 'dist'), bank: projectDir };
@@ -98,7 +99,11 @@ async function latency(browser: string, gapMs: number, label: string) {
   const dir = profile();
   const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
   const synced = watchJournal(dir);
-  const { calls, plain, reported } = await pageWrites(win.evaluate, WRITES, gapMs);
+  const { calls, plain, reported } = await pageWrites(
+    (fn, arg) => evaluate(win.page, fn, arg),
+    WRITES,
+    gapMs,
+  );
   for (let i = 0; i < 200 && synced.times.size < WRITES; i++) await new Promise((r) => setTimeout(r, 10));
   synced.stop();
   await win.close();
@@ -142,7 +147,8 @@ async function startTimes(browser: string) {
       'the same window without the journal',
       async () => {
         const t0 = performance.now();
-        const win = await launchWindow({ browser, profile: profile(), folders, headless: true });
+        const opts = { browser, profile: profile(), folders, headless: true };
+        const win = await attachWindow(startBrowser(opts), opts);
         await win.open('index.html');
         await firstPaint((fn, arg) => evaluate(win.page, fn, arg));
         const t = performance.now() - t0;
@@ -164,7 +170,7 @@ async function startTimes(browser: string) {
             const dir = make();
             const t0 = performance.now();
             const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
-            await firstPaint(win.evaluate);
+            await firstPaint((fn, arg) => evaluate(win.page, fn, arg));
             const t = performance.now() - t0;
             await win.close();
             return t;

@@ -32,24 +32,6 @@ function keyGuard() {
   );
 }
 
-/** Runs `fn(arg)` in the page of `session` as a user's action and gives its result (plain data). */
-export async function evaluate<T, A = undefined>(
-  session: Session,
-  fn: (arg: A) => T | Promise<T>,
-  arg?: A,
-): Promise<T> {
-  const r = await session.send('Runtime.evaluate', {
-    expression: `(${fn})(${arg === undefined ? '' : JSON.stringify(arg)})`,
-    awaitPromise: true,
-    returnByValue: true,
-    // As if the user did it: a test may open a window, as a click would.
-    userGesture: true,
-  });
-  if (r.exceptionDetails)
-    throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
-  return r.result.value as T;
-}
-
 export interface Launched {
   browser: Browser;
   /** The session of the window's one page. */
@@ -258,14 +240,6 @@ export async function attachWindow(
   return { browser, page, closed: waiting.closed, end, open: (start) => openPage(browser, page, start) };
 }
 
-/** The browser in app mode on the profile, every request answered from disk, with its one page. */
-export function launchWindow(
-  opts: WindowOptions,
-  prepare: (page: Session) => Promise<void> = async () => {},
-): Promise<Launched> {
-  return attachWindow(startBrowser(opts), opts, prepare);
-}
-
 export interface AppWindow {
   browser: Browser;
   journal: Journal;
@@ -278,8 +252,8 @@ export interface AppWindow {
   close(): Promise<void>;
   /** Raises the window above the others (a second start of the host asks for this). */
   bringToFront(): Promise<void>;
-  /** Runs `fn(arg)` in the window's page (tests, benchmarks). */
-  evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T>;
+  /** The session of the window's one page. */
+  page: Session;
 }
 
 /** Opens the window on the app with the store brought up to its journal and journalled from then on. */
@@ -326,6 +300,7 @@ export async function openWindow(
   let closing: Promise<void> | null = null;
   return {
     browser: win.browser,
+    page: win.page,
     journal: stored,
     closed: win.closed,
     close() {
@@ -340,6 +315,5 @@ export async function openWindow(
     async bringToFront() {
       await win.page.send('Page.bringToFront').catch(() => {});
     },
-    evaluate: (fn, arg) => evaluate(win.page, fn, arg),
   };
 }
