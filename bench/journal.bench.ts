@@ -1,13 +1,23 @@
 // The store journal: how long a store write takes from the page's call until the host has it on
 // disk, against a plain store write, and what the journal adds to the host's start.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fstatSync,
+  mkdtempSync,
+  openSync,
+  readSync,
+  statSync,
+  watch,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { findBrowser } from '../host/browser.ts';
 import { journalLine, snapshotText } from '../host/journal.ts';
-import { evaluate, launchWindow, openWindow } from '../host/window.ts';
-import { encodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
+import { attachWindow, openWindow, startBrowser } from '../host/window.ts';
+import { decodeChange, encodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
+import { evaluate } from '../test/e2e/evaluate.ts';
 import { projectDir } from '../tools/bankfs.ts';
 import { median, percentile } from './stats.ts';
 
@@ -54,14 +64,50 @@ function pageWrites(run: Run, n: number, gapMs: number) {
   );
 }
 
+/**
+ * When each key first appeared in the profile's journal file. The host writes and fsyncs a batch
+ * in one synchronous step, so the change it hears of here is already fsynced.
+ */
+function watchJournal(dir: string) {
+  const file = join(dir, 'store.journal');
+  const times = new Map<string, number>();
+  let offset = statSync(file).size;
+  let rest = '';
+  const watcher = watch(file, () => {
+    const now = performance.timeOrigin + performance.now();
+    const fd = openSync(file, 'r');
+    try {
+      const size = fstatSync(fd).size;
+      if (size <= offset) return;
+      const bytes = Buffer.alloc(size - offset);
+      readSync(fd, bytes, 0, bytes.length, offset);
+      offset = size;
+      const lines = (rest + bytes.toString('utf8')).split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) {
+        const key = decodeChange(line.slice(9))?.key;
+        if (key && !times.has(key)) times.set(key, now);
+      }
+    } finally {
+      closeSync(fd);
+    }
+  });
+  return { times, stop: () => watcher.close() };
+}
+
 async function latency(browser: string, gapMs: number, label: string) {
-  const win = await openWindow({ browser, profile: profile(), folders, headless: true, say: quiet });
-  const synced = new Map<string, number>();
-  win.journal.onSynced = (c) => synced.set(c.key, performance.timeOrigin + performance.now());
-  const { calls, plain, reported } = await pageWrites(win.evaluate, WRITES, gapMs);
-  for (let i = 0; i < 200 && synced.size < WRITES; i++) await new Promise((r) => setTimeout(r, 10));
+  const dir = profile();
+  const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
+  const synced = watchJournal(dir);
+  const { calls, plain, reported } = await pageWrites(
+    (fn, arg) => evaluate(win.page, fn, arg),
+    WRITES,
+    gapMs,
+  );
+  for (let i = 0; i < 200 && synced.times.size < WRITES; i++) await new Promise((r) => setTimeout(r, 10));
+  synced.stop();
   await win.close();
-  const onDisk = calls.map((t, i) => (synced.get(`bench${i}`) ?? Number.NaN) - t);
+  const onDisk = calls.map((t, i) => (synced.times.get(`bench${i}`) ?? Number.NaN) - t);
   console.log(`${label}: page call to fsync done ${figures(onDisk)} (goal p99 < 50 ms)`);
   console.log(
     `${' '.repeat(label.length)}  in the page: plain localStorage write ${figures(plain)}, write with its report ${figures(reported)}`,
@@ -101,7 +147,8 @@ async function startTimes(browser: string) {
       'the same window without the journal',
       async () => {
         const t0 = performance.now();
-        const win = await launchWindow({ browser, profile: profile(), folders, headless: true });
+        const opts = { browser, profile: profile(), folders, headless: true };
+        const win = await attachWindow(startBrowser(opts), opts);
         await win.open('index.html');
         await firstPaint((fn, arg) => evaluate(win.page, fn, arg));
         const t = performance.now() - t0;
@@ -123,7 +170,7 @@ async function startTimes(browser: string) {
             const dir = make();
             const t0 = performance.now();
             const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
-            await firstPaint(win.evaluate);
+            await firstPaint((fn, arg) => evaluate(win.page, fn, arg));
             const t = performance.now() - t0;
             await win.close();
             return t;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findBrowser, noBrowser } from './browser.ts';
-import { launchWindow } from './window.ts';
+import { attachWindow, startBrowser } from './window.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'k8-browser-'));
 const plain = join(dir, 'notes.txt');
@@ -31,12 +31,8 @@ describe('choosing the browser', () => {
     writeFileSync(fake, `#!/bin/sh\necho $$ > ${pidFile}\nexec sleep 30\n`);
     chmodSync(fake, 0o755);
     const profile = mkdtempSync(join(tmpdir(), 'k8-browser-profile-'));
-    const opening = launchWindow({
-      browser: fake,
-      profile,
-      folders: { pages: dir, bank: dir },
-      startWait: 500,
-    });
+    const opts = { browser: fake, profile, folders: { pages: dir, bank: dir }, startWait: 500 };
+    const opening = attachWindow(startBrowser(opts), opts);
     await expect(opening).rejects.toThrow(`${fake} did not open a window within 0.5 s`);
     expect(existsSync(`/proc/${readFileSync(pidFile, 'utf8').trim()}`)).toBe(false);
   });

@@ -33,16 +33,8 @@ export interface Browser extends Session {
 
 export class ProtocolError extends Error {}
 
-/** Starts the browser with the pipe open. Commands may be sent at once: the pipe buffers them. */
-export function launchBrowser(
-  executable: string,
-  args: string[],
-  env: NodeJS.ProcessEnv,
-  {
-    log = (line: string) => console.error(line),
-    sendWait = SEND_WAIT,
-  }: { log?: (line: string) => void; sendWait?: number } = {},
-): Browser {
+/** The browser's process: when it has ended, and the last lines it wrote to its error output. */
+function spawnBrowser(executable: string, args: string[], env: NodeJS.ProcessEnv) {
   const proc = spawn(executable, [...args, '--remote-debugging-pipe'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
     env,
@@ -55,8 +47,6 @@ export function launchBrowser(
   proc.once('error', (e) => {
     said += `\n${e.message}`;
   });
-  const input = proc.stdio[3] as Writable;
-  const output = proc.stdio[4] as Readable;
   let ended = false;
   const exited = new Promise<void>((resolve) => {
     const end = () => {
@@ -66,77 +56,113 @@ export function launchBrowser(
     proc.once('exit', end);
     proc.once('error', end);
   });
-  let lastId = 0;
-  const pending = new Map<
-    number,
-    { resolve: (r: Json) => void; reject: (e: Error) => void; timer: NodeJS.Timeout }
-  >();
-  const listeners = new Map<string, Set<(params: Json) => void>>();
-  const key = (sessionId: string | undefined, event: string) => `${sessionId ?? ''} ${event}`;
+  const complaint = () =>
+    said
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean)
+      .slice(-3)
+      .join('\n');
+  return { proc, exited, ended: () => ended, complaint };
+}
 
-  // One bad frame or one failing listener is that frame's loss, not the end of the pipe.
-  const deliver = (frame: string) => {
+interface Waiter {
+  resolve: (r: Json) => void;
+  reject: (e: Error) => void;
+  timer: NodeJS.Timeout;
+}
+
+/**
+ * The protocol over the pipe: each command waits for the answer of its id, each event goes to
+ * the listeners of its session and name. Once the browser has ended every command is refused.
+ */
+class Connection {
+  private lastId = 0;
+  private readonly pending = new Map<number, Waiter>();
+  private readonly listeners = new Map<string, Set<(params: Json) => void>>();
+
+  constructor(
+    private readonly input: Writable,
+    output: Readable,
+    private readonly browser: { exited: Promise<void>; ended: () => boolean },
+    private readonly log: (line: string) => void,
+    private readonly sendWait: number,
+  ) {
+    let buffered = '';
+    output.setEncoding('utf8');
+    output.on('data', (chunk: string) => {
+      buffered += chunk;
+      for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
+        const frame = buffered.slice(0, end);
+        buffered = buffered.slice(end + 1);
+        this.deliver(frame);
+      }
+    });
+    output.on('error', () => {});
+    input.on('error', () => {});
+    void browser.exited.then(() => {
+      for (const w of this.pending.values()) {
+        clearTimeout(w.timer);
+        w.reject(new ProtocolError('the browser has ended'));
+      }
+      this.pending.clear();
+    });
+  }
+
+  private static key(sessionId: string | undefined, event: string) {
+    return `${sessionId ?? ''} ${event}`;
+  }
+
+  /** One bad frame or one failing listener is that frame's loss, not the end of the pipe. */
+  private deliver(frame: string) {
     let message: Json;
     try {
       message = JSON.parse(frame);
     } catch {
-      log(`Korvana 8: a message from the browser could not be read and was dropped: ${frame.slice(0, 80)}`);
+      this.log(
+        `Korvana 8: a message from the browser could not be read and was dropped: ${frame.slice(0, 80)}`,
+      );
       return;
     }
     if (message?.id !== undefined) {
-      const waiter = pending.get(message.id);
+      const waiter = this.pending.get(message.id);
       if (!waiter) return;
-      pending.delete(message.id);
+      this.pending.delete(message.id);
       clearTimeout(waiter.timer);
       if (message.error) waiter.reject(new ProtocolError(message.error.message));
       else waiter.resolve(message.result);
       return;
     }
-    for (const l of [...(listeners.get(key(message?.sessionId, message?.method)) ?? [])])
+    for (const l of [...(this.listeners.get(Connection.key(message?.sessionId, message?.method)) ?? [])])
       try {
         l(message.params);
       } catch (e) {
-        log(`Korvana 8: handling ${message.method} failed: ${e instanceof Error ? e.message : e}`);
+        this.log(`Korvana 8: handling ${message.method} failed: ${e instanceof Error ? e.message : e}`);
       }
-  };
-  let buffered = '';
-  output.setEncoding('utf8');
-  output.on('data', (chunk: string) => {
-    buffered += chunk;
-    for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
-      const frame = buffered.slice(0, end);
-      buffered = buffered.slice(end + 1);
-      deliver(frame);
-    }
-  });
-  output.on('error', () => {});
-  input.on('error', () => {});
-  void exited.then(() => {
-    for (const w of pending.values()) {
-      clearTimeout(w.timer);
-      w.reject(new ProtocolError('the browser has ended'));
-    }
-    pending.clear();
-  });
+  }
 
-  const sessionOf = (sessionId?: string): Session => {
+  /** The browser's own session, or that of an attached target. */
+  session(sessionId?: string): Session {
+    const { exited, ended } = this.browser;
     const on = (event: string, listener: (params: Json) => void) => {
-      const k = key(sessionId, event);
-      const set = listeners.get(k) ?? new Set();
-      listeners.set(k, set.add(listener));
+      const k = Connection.key(sessionId, event);
+      const set = this.listeners.get(k) ?? new Set();
+      this.listeners.set(k, set.add(listener));
       return () => void set.delete(listener);
     };
     return {
-      send(method, params = {}) {
-        if (ended) return Promise.reject(new ProtocolError('the browser has ended'));
-        const id = ++lastId;
-        input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+      send: (method, params = {}) => {
+        if (ended()) return Promise.reject(new ProtocolError('the browser has ended'));
+        const id = ++this.lastId;
+        this.input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
         return new Promise((resolve, reject) => {
           const timer = setTimeout(() => {
-            pending.delete(id);
-            reject(new ProtocolError(`the browser did not answer ${method} within ${sendWait / 1000} s`));
-          }, sendWait);
-          pending.set(id, { resolve, reject, timer });
+            this.pending.delete(id);
+            reject(
+              new ProtocolError(`the browser did not answer ${method} within ${this.sendWait / 1000} s`),
+            );
+          }, this.sendWait);
+          this.pending.set(id, { resolve, reject, timer });
         });
       },
       on,
@@ -153,13 +179,21 @@ export function launchBrowser(
         });
       },
     };
-  };
-  const complaint = () =>
-    said
-      .split('\n')
-      .map((l) => l.trim())
-      .filter(Boolean)
-      .slice(-3)
-      .join('\n');
-  return { ...sessionOf(), process: proc, session: sessionOf, exited, complaint };
+  }
+}
+
+/** Starts the browser with the pipe open. Commands may be sent at once: the pipe buffers them. */
+export function launchBrowser(
+  executable: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  {
+    log = (line: string) => console.error(line),
+    sendWait = SEND_WAIT,
+  }: { log?: (line: string) => void; sendWait?: number } = {},
+): Browser {
+  const started = spawnBrowser(executable, args, env);
+  const { proc, exited, complaint } = started;
+  const pipe = new Connection(proc.stdio[3] as Writable, proc.stdio[4] as Readable, started, log, sendWait);
+  return { ...pipe.session(), process: proc, session: (id) => pipe.session(id), exited, complaint };
 }

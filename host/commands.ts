@@ -4,8 +4,8 @@ import { basename, dirname, join } from 'node:path';
 import { BackupError, exportText, readExport } from './backup.ts';
 import { cause, writeFileDurably } from './durable.ts';
 import { COPIES_KEPT, type Entries, keepNewest, readStore, replaceStore, stamp } from './journal.ts';
+import { BLANK } from './origin.ts';
 import { beforeImportName, lockHolder, lockProfile } from './profile.ts';
-import { BLANK } from './storeMirror.ts';
 import { openWindow } from './window.ts';
 
 /**

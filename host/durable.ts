@@ -22,10 +22,13 @@ const CAUSES: Record<string, string> = {
   EEXIST: 'a file of that name is in the way',
 };
 
-/** What went wrong with a file, in the user's words ("the disk is full (ENOSPC)"). */
-export function cause(e: unknown): string {
+/**
+ * What went wrong with a file, in the user's words ("the disk is full (ENOSPC)"); `own` words
+ * stand in for the common ones where a caller knows better what a code means for it.
+ */
+export function cause(e: unknown, own: Record<string, string> = {}): string {
   const code = (e as NodeJS.ErrnoException).code ?? '';
-  const words = CAUSES[code];
+  const words = own[code] ?? CAUSES[code];
   if (words) return `${words} (${code})`;
   return (e as Error).message ?? String(e);
 }
@@ -90,4 +93,19 @@ export function writeFileDurably(file: string, data: string | Buffer): void {
     throw e;
   }
   fsyncFolder(dir);
+}
+
+/**
+ * Overwrites `file` from its start with `data`, in place, and fsyncs it: for a file reserved at
+ * its full size beforehand, so that the write needs no new space on a full disk. The file must
+ * be there.
+ */
+export function overwriteInPlace(file: string, data: string | Buffer): void {
+  const fd = openSync(file, 'r+');
+  try {
+    writeAll(fd, data);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
 }

@@ -35,7 +35,7 @@ import {
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { decodeChange, encodeChange, type StoreChange } from '../platform/storeChannel.ts';
-import { cause, writeAll, writeFileDurably } from './durable.ts';
+import { cause, overwriteInPlace, writeAll, writeFileDurably } from './durable.ts';
 
 export type Entries = Map<string, string>;
 
@@ -206,6 +206,45 @@ function readUnwritten(dir: string, generation: string | null): Unwritten {
   }
 }
 
+/** The snapshot on disk, or null; a damaged one is renamed aside (unless `readOnly`), and said. */
+function readSnapshotFile(dir: string, readOnly: boolean, warnings: string[]): Snapshot | null {
+  const file = join(dir, SNAPSHOT);
+  const bytes = readIfThere(file);
+  if (!bytes) return null;
+  const snapshot = parseSnapshot(bytes.toString('utf8'));
+  if (snapshot) return snapshot;
+  if (readOnly) {
+    warnings.push(`The saved copy of your data (${file}) is damaged.`);
+    return null;
+  }
+  const aside = `${file}.damaged-${stamp()}`;
+  renameSync(file, aside);
+  keepNewest(dir, `${SNAPSHOT}.damaged-`);
+  warnings.push(
+    `The saved copy of your data (${file}) is damaged; it was kept as ${aside}. ` +
+      'Your data is taken from the window and the journal instead.',
+  );
+  return null;
+}
+
+/** What the journal lost, for the terminal; its damaged lines are copied aside (unless `readOnly`). */
+function keepDamagedLines(dir: string, journal: JournalText, readOnly: boolean): string {
+  const file = join(dir, JOURNAL);
+  let kept = '';
+  if (!readOnly) {
+    const aside = `${file}.damaged-${stamp()}`;
+    writeFileDurably(aside, journal.damaged.join('\n'));
+    keepNewest(dir, `${JOURNAL}.damaged-`);
+    kept = ` They are kept in ${aside}.`;
+  }
+  const lost = journal.lost + (journal.cutOff ? 1 : 0);
+  const what =
+    journal.cutOff && lost === 1
+      ? 'The last change, cut off while being written, is'
+      : `${lost} change(s) are`;
+  return `The journal (${file}) is damaged: ${what} lost.${kept}`;
+}
+
 /**
  * Reads snapshot and journal. A damaged snapshot is renamed aside and damaged journal lines are
  * copied aside, never deleted, and what an unfinished compaction left is cleared; `readOnly`
@@ -215,48 +254,18 @@ function readUnwritten(dir: string, generation: string | null): Unwritten {
 export function loadJournal(dir: string, readOnly = false): Loaded {
   const warnings: string[] = [];
   if (!readOnly) rmSync(join(dir, `${SNAPSHOT}.tmp`), { force: true });
-  const snapFile = join(dir, SNAPSHOT);
-  const journalFile = join(dir, JOURNAL);
-  const snapBytes = readIfThere(snapFile);
-  const journalBytes = readIfThere(journalFile);
-  let snapshot: Snapshot | null = null;
-  if (snapBytes) {
-    snapshot = parseSnapshot(snapBytes.toString('utf8'));
-    if (!snapshot && readOnly) warnings.push(`The saved copy of your data (${snapFile}) is damaged.`);
-    else if (!snapshot) {
-      const aside = `${snapFile}.damaged-${stamp()}`;
-      renameSync(snapFile, aside);
-      keepNewest(dir, `${SNAPSHOT}.damaged-`);
-      warnings.push(
-        `The saved copy of your data (${snapFile}) is damaged; it was kept as ${aside}. ` +
-          'Your data is taken from the window and the journal instead.',
-      );
-    }
-  }
+  const snapshot = readSnapshotFile(dir, readOnly, warnings);
+  const journalBytes = readIfThere(join(dir, JOURNAL));
   const journal = journalBytes ? readJournalText(journalBytes) : null;
   const generation = snapshot ? snapshot.generation : (journal?.generation ?? null);
   let changes: StoreChange[] = [];
   if (journal && journal.generation === generation) {
     changes = journal.changes;
-    if (journal.damaged.length > 0) {
-      let kept = '';
-      if (!readOnly) {
-        const aside = `${journalFile}.damaged-${stamp()}`;
-        writeFileDurably(aside, journal.damaged.join('\n'));
-        keepNewest(dir, `${JOURNAL}.damaged-`);
-        kept = ` They are kept in ${aside}.`;
-      }
-      const lost = journal.lost + (journal.cutOff ? 1 : 0);
-      const what =
-        journal.cutOff && lost === 1
-          ? 'The last change, cut off while being written, is'
-          : `${lost} change(s) are`;
-      warnings.push(`The journal (${journalFile}) is damaged: ${what} lost.${kept}`);
-    }
+    if (journal.damaged.length > 0) warnings.push(keepDamagedLines(dir, journal, readOnly));
   }
   if (!snapshot && generation !== null && !windowOfGeneration(dir, generation))
     throw new StoreError(
-      `The saved copy of your data (${snapFile}) is missing or damaged, and the window's own copy is from before your last import. ` +
+      `The saved copy of your data (${join(dir, SNAPSHOT)}) is missing or damaged, and the window's own copy is from before your last import. ` +
         'Nothing was changed; import that backup again (npm start -- --import FILE).',
     );
   const unwritten = readUnwritten(dir, generation);
@@ -345,8 +354,6 @@ export class Journal {
   private troubled = false;
   private retry: NodeJS.Timeout | null = null;
   readonly generation: string;
-  /** Called after each change is on disk (the benchmark's probe). */
-  onSynced: ((change: StoreChange) => void) | null = null;
   /** Told when changes could not be written (a full disk, a folder gone) and when they are. */
   events: JournalEvents | null = null;
 
@@ -420,7 +427,6 @@ export class Journal {
     }
     this.size += Buffer.byteLength(text);
     this.unwritten = [];
-    if (this.onSynced) for (const c of changes) this.onSynced(c);
     this.lines += changes.length;
     if (this.lines >= COMPACT_AFTER) this.compact();
     else this.cleared();
@@ -448,14 +454,11 @@ export class Journal {
       text = JSON.stringify({ generation, keys: [...new Set(this.unwritten.map((c) => c.key))] });
     if (Buffer.byteLength(text) > UNWRITTEN_ROOM) text = JSON.stringify({ generation, all: true });
     try {
-      const fd = openSync(join(this.dir, UNWRITTEN), 'r+');
-      try {
-        const bytes = Buffer.from(text, 'utf8');
-        writeAll(fd, Buffer.concat([bytes, Buffer.alloc(UNWRITTEN_ROOM - bytes.length, ' ')]));
-        fsyncSync(fd);
-      } finally {
-        closeSync(fd);
-      }
+      const bytes = Buffer.from(text, 'utf8');
+      overwriteInPlace(
+        join(this.dir, UNWRITTEN),
+        Buffer.concat([bytes, Buffer.alloc(UNWRITTEN_ROOM - bytes.length, ' ')]),
+      );
       this.noted = true;
     } catch {
       // Nothing more can be done for them than keeping them here.
@@ -473,13 +476,7 @@ export class Journal {
     if (this.retry) clearTimeout(this.retry);
     this.retry = null;
     try {
-      const fd = openSync(join(this.dir, UNWRITTEN), 'r+');
-      try {
-        writeAll(fd, ' '.repeat(UNWRITTEN_ROOM));
-        fsyncSync(fd);
-      } finally {
-        closeSync(fd);
-      }
+      overwriteInPlace(join(this.dir, UNWRITTEN), ' '.repeat(UNWRITTEN_ROOM));
       this.noted = false;
     } catch {
       // Left noted: the next start takes those keys from the window, which holds them too.
@@ -536,11 +533,6 @@ export function replaceStore(dir: string, entries: Entries): void {
   } catch {
     // The old journal is of the old generation: it is never replayed onto this snapshot.
   }
-}
-
-/** Whether the profile has a journal of its store yet (profiles from before it have none). */
-export function hasJournal(dir: string): boolean {
-  return existsSync(join(dir, SNAPSHOT)) || existsSync(join(dir, JOURNAL));
 }
 
 const snapshotBytes = (dir: string) => {

@@ -18,6 +18,76 @@ const RAISE = 'SIGUSR2';
 
 const USAGE = 'Usage: npm start [-- --export FILE | -- --import FILE]';
 
+/** --export FILE or --import FILE, beside a window that may be open. */
+function runCommand(command: '--export' | '--import', file: string, browser: string | null, profile: string) {
+  // A start of the window while this runs must not end it (older hosts signal to raise a window).
+  if (process.platform !== 'win32') process.on(RAISE, () => {});
+  const setting = {
+    profile,
+    browser,
+    pages: join(project, 'dist'),
+    bank: project,
+    say: (line: string) => console.log(line),
+  };
+  // npm runs the script in the project folder; a relative FILE means the folder it was typed in.
+  const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
+  return command === '--export' ? exportStore(setting, path) : importStore(setting, path);
+}
+
+/** Another host holds the profile: its open window comes forward; nothing is built or written. */
+function raiseRunning(profile: string): number {
+  const holder = lockHolder(profile);
+  if (holder && holder.holds !== 'window') {
+    console.log(`Korvana 8: an ${holder.holds} is running; try again when it has finished.`);
+    return 1;
+  }
+  let raised = false;
+  if (holder && process.platform !== 'win32')
+    try {
+      process.kill(holder.pid, RAISE);
+      raised = true;
+    } catch {
+      // gone meanwhile, or not ours to signal
+    }
+  console.log(
+    raised
+      ? 'Korvana 8 is already open: its window is brought to the front.'
+      : 'Korvana 8 is already open in another window. Close that window first, or keep using it.',
+  );
+  return 0;
+}
+
+/** The window on the profile this process holds, until the user closes it or a signal asks to. */
+async function runWindow(browser: string, profile: string): Promise<number> {
+  // A second start asks for the window from now on; until the window is open that changes nothing.
+  let raise = () => {};
+  process.on(RAISE, () => raise());
+  const pages = join(project, 'dist');
+  // From here on a signal asks for the one close; a second signal while it runs changes nothing.
+  let stop: () => void = () => {};
+  const asked = new Promise<void>((resolve) => {
+    stop = resolve;
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop());
+  const win = await openWindow({
+    browser,
+    profile,
+    folders: { pages, bank: project },
+    headless: process.env.KORVANA8_HEADLESS === '1',
+    // Checked, and built when older than their sources, while the browser starts.
+    pagesReady: Promise.resolve().then(async () => {
+      if (!pagesStale(project, pages)) return;
+      console.log('Korvana 8 builds its pages, which are older than their sources…');
+      await buildPages(project, pages);
+    }),
+  });
+  raise = () => void win.bringToFront();
+  console.log(`Korvana 8 is open (${browser}). Your data: ${profile}`);
+  await Promise.race([win.closed, asked]);
+  await win.close();
+  return 0;
+}
+
 async function main(args: string[]): Promise<number> {
   mark('host-loaded');
   const [command, file, ...rest] = args;
@@ -30,75 +100,15 @@ async function main(args: string[]): Promise<number> {
   }
   const browser = findBrowser();
   const profile = profileDir();
-  if (command) {
-    // A start of the window while this runs must not end it (older hosts signal to raise a window).
-    if (process.platform !== 'win32') process.on(RAISE, () => {});
-    const setting = {
-      profile,
-      browser,
-      pages: join(project, 'dist'),
-      bank: project,
-      say: (line: string) => console.log(line),
-    };
-    // npm runs the script in the project folder; a relative FILE means the folder it was typed in.
-    const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
-    return command === '--export' ? exportStore(setting, path) : importStore(setting, path);
-  }
+  if (command) return runCommand(command, file, browser, profile);
   if (!browser) {
     console.error(noBrowser());
     return 1;
   }
   const release = lockProfile(profile, 'window');
-  if (!release) {
-    // The open window comes forward; nothing is built or written while it is open.
-    const holder = lockHolder(profile);
-    if (holder && holder.holds !== 'window') {
-      console.log(`Korvana 8: an ${holder.holds} is running; try again when it has finished.`);
-      return 1;
-    }
-    let raised = false;
-    if (holder && process.platform !== 'win32')
-      try {
-        process.kill(holder.pid, RAISE);
-        raised = true;
-      } catch {
-        // gone meanwhile, or not ours to signal
-      }
-    console.log(
-      raised
-        ? 'Korvana 8 is already open: its window is brought to the front.'
-        : 'Korvana 8 is already open in another window. Close that window first, or keep using it.',
-    );
-    return 0;
-  }
-  // A second start asks for the window from now on; until the window is open that changes nothing.
-  let raise = () => {};
-  process.on(RAISE, () => raise());
-  const pages = join(project, 'dist');
-  // From here on a signal asks for the one close; a second signal while it runs changes nothing.
-  let stop: () => void = () => {};
-  const asked = new Promise<void>((resolve) => {
-    stop = resolve;
-  });
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop());
+  if (!release) return raiseRunning(profile);
   try {
-    const win = await openWindow({
-      browser,
-      profile,
-      folders: { pages, bank: project },
-      headless: process.env.KORVANA8_HEADLESS === '1',
-      // Checked, and built when older than their sources, while the browser starts.
-      pagesReady: Promise.resolve().then(async () => {
-        if (!pagesStale(project, pages)) return;
-        console.log('Korvana 8 builds its pages, which are older than their sources…');
-        await buildPages(project, pages);
-      }),
-    });
-    raise = () => void win.bringToFront();
-    console.log(`Korvana 8 is open (${browser}). Your data: ${profile}`);
-    await Promise.race([win.closed, asked]);
-    await win.close();
-    return 0;
+    return await runWindow(browser, profile);
   } finally {
     release();
   }

@@ -1,8 +1,9 @@
 // The built pages (dist/) and their sources: `npm start` builds the pages only when some source
 // is newer than the last build the host made, so that a start with the pages up to date costs no
 // build at all.
-import { readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { readdirSync, statSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeFileDurably } from './durable.ts';
 
 /** What the page build reads, relative to the project folder. */
 export const PAGE_SOURCES = [
@@ -54,6 +55,6 @@ export async function buildPages(project: string, pages: string): Promise<void> 
   const { build } = await import('vite');
   await build({ root: project, logLevel: 'warn' });
   // The stamp carries the time the build began: a source saved during the build is newer.
-  writeFileSync(join(pages, STAMP), '');
+  writeFileDurably(join(pages, STAMP), '');
   utimesSync(join(pages, STAMP), started / 1000, started / 1000);
 }

@@ -1,8 +1,9 @@
 // Settings of the window's browser profile that the host owns. The app keeps its own password
 // records; the browser's password manager would otherwise offer, after every login, to save the
 // typed password in the profile (with a key anyone can read on Linux, --password-store=basic).
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeFileDurably } from './durable.ts';
 
 type Prefs = Record<string, unknown>;
 
@@ -44,6 +45,5 @@ export function ownPreferences(userDataDir: string): void {
   for (const [path, value] of OWNED) changed = put(prefs, path, value) || changed;
   if (!changed) return;
   mkdirSync(dir, { recursive: true });
-  writeFileSync(`${file}.korvana8`, JSON.stringify(prefs));
-  renameSync(`${file}.korvana8`, file);
+  writeFileDurably(file, JSON.stringify(prefs));
 }

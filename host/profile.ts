@@ -14,7 +14,7 @@ import {
 } from 'node:fs';
 import { homedir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
-import { fsyncFolder, PRIVATE_FILE, PRIVATE_FOLDER, writeNewFile } from './durable.ts';
+import { cause, fsyncFolder, PRIVATE_FILE, PRIVATE_FOLDER, writeNewFile } from './durable.ts';
 
 export function profileDir(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
   if (env.KORVANA8_PROFILE) return env.KORVANA8_PROFILE;
@@ -23,25 +23,14 @@ export function profileDir(env: NodeJS.ProcessEnv = process.env, platform = proc
   return join(env.XDG_DATA_HOME || join(homedir(), '.local', 'share'), 'korvana8');
 }
 
-const CAUSES: Record<string, string> = {
-  EACCES: 'permission denied',
-  EPERM: 'permission denied',
-  EROFS: 'the file system is read-only',
-  ENOTDIR: 'a part of the path is a file, not a folder',
-  EEXIST: 'a file of that name is in the way',
-  ENOSPC: 'the disk is full',
-  EDQUOT: 'the disk quota is used up',
-  ENOENT: 'no folder can be made there',
-  ENAMETOOLONG: 'the path is too long',
-};
+/** A profile path whose folder is missing cannot be made, rather than is not there. */
+const PROFILE_CAUSES = { ENOENT: 'no folder can be made there' };
 
 /** A profile folder the host cannot use; its message is the one line the user sees. */
 export class ProfileError extends Error {
   constructor(dir: string, e: unknown) {
-    const code = (e as NodeJS.ErrnoException).code ?? '';
     super(
-      `Korvana 8 cannot keep your data in ${dir}: ${CAUSES[code] ?? (e as Error).message}` +
-        `${code ? ` (${code})` : ''}. Set KORVANA8_PROFILE to a folder you can write to.`,
+      `Korvana 8 cannot keep your data in ${dir}: ${cause(e, PROFILE_CAUSES)}. Set KORVANA8_PROFILE to a folder you can write to.`,
     );
     this.name = 'ProfileError';
   }

@@ -11,9 +11,9 @@ import {
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Route } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
-import { answerFor, handle, LARGEST_FILE, ORIGIN, respond } from './serve.ts';
+import { ORIGIN } from './origin.ts';
+import { answerFor, LARGEST_FILE, respond } from './serve.ts';
 
 const vanishing = new Set<string>();
 vi.mock('node:fs/promises', async (original) => {
@@ -89,11 +89,9 @@ describe('serving the app folder', () => {
   it('answers 404 for a file that vanishes between the check and the read', async () => {
     const file = join(folders.bank, 'resources', 'sk', 'a.txt');
     vanishing.add(file);
-    const fulfill = vi.fn();
-    const route = { request: () => ({ url: () => `${ORIGIN}/resources/sk/a.txt` }), fulfill };
-    await handle(route as unknown as Route, folders);
+    const r = await respond(`${ORIGIN}/resources/sk/a.txt`, folders);
     vanishing.delete(file);
-    expect(fulfill).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }));
+    expect(r?.status).toBe(404);
   });
 
   it.each([

@@ -1,13 +1,10 @@
 // Serves the app to the window without a listening socket: every request of the window is
-// paused by the browser and answered from disk by the host (tests route a browser-automation
-// context the same way).
+// paused by the browser and answered from disk by the host.
 import { constants } from 'node:fs';
 import { open, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
-import type { BrowserContext, Route } from 'playwright-core';
 import type { Session } from './cdp.ts';
-
-export const ORIGIN = 'http://app.localhost';
+import { ORIGIN } from './origin.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -133,21 +130,4 @@ export async function fulfil(
     ],
     body: r.body.toString('base64'),
   });
-}
-
-/** Answers a request of a browser-automation context (tests, benchmarks) the same way. */
-export async function handle(route: Route, folders: AppFolders) {
-  const r = await respond(route.request().url(), folders);
-  if (!r) return route.abort('blockedbyclient');
-  return route.fulfill({
-    status: r.status,
-    contentType: r.type,
-    headers: r.status === 200 ? { 'cache-control': 'no-cache' } : {},
-    body: r.body,
-  });
-}
-
-/** Routes every request of the context: the app origin from disk, everything else refused. */
-export async function routeApp(context: BrowserContext, folders: AppFolders): Promise<void> {
-  await context.route('**/*', (route) => handle(route, folders));
 }

@@ -39,7 +39,8 @@ if (stale()) {
     metafile: true,
     logLevel: 'warning',
   });
-  // Written whole or not at all: another start may be reading them.
+  // Written whole or not at all: another start may be reading them. (Not through host/durable.ts:
+  // this runs before the host's TypeScript is built, and a lost build is only built again.)
   mkdirSync(dirname(bundle), { recursive: true });
   const put = (file, data) => {
     writeFileSync(`${file}.${process.pid}`, data);

@@ -6,13 +6,17 @@ import { randomUUID } from 'node:crypto';
 import { decodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
 import type { Session } from './cdp.ts';
 import { cause } from './durable.ts';
-import { Journal, loadJournal, noteWindowGeneration, resolveStore, StoreError } from './journal.ts';
+import {
+  type Entries,
+  Journal,
+  type Loaded,
+  loadJournal,
+  noteWindowGeneration,
+  resolveStore,
+  StoreError,
+} from './journal.ts';
+import { ORIGIN } from './origin.ts';
 import { latestBeforeImport } from './profile.ts';
-import { ORIGIN } from './serve.ts';
-
-/** A page of the app origin with no script, where the store can be read and set. */
-export const BLANK = `${ORIGIN}/.host/blank.html`;
-export const BLANK_PAGE = '<!doctype html><title>Korvana 8</title>';
 
 const RESTORED_BINDING = 'korvana8StoreRestored';
 
@@ -78,12 +82,52 @@ function cannotRestore(profile: string, error: string): string {
 }
 
 /**
- * Reads the journal (while the browser starts) and joins it to the window's page: `attach`
- * installs the bindings and the restore on the page session; open the first app page once it is
- * `ready`. Its `journal` resolves when that page has restored the store, and from then on every
- * change the page's store reports is journalled.
+ * The journal of the store the page reports it restored (its payload), telling the user when
+ * changes cannot be written and when they are on disk again.
  */
-export function mirrorStore(profile: string, say: (line: string) => void) {
+function openJournal(
+  profile: string,
+  loaded: Loaded,
+  known: Entries | null,
+  payload: string,
+  say: (line: string) => void,
+): Journal {
+  const told = JSON.parse(payload) as { entries?: [string, string][] | null; error?: string };
+  if (told.error) throw new StoreError(cannotRestore(profile, told.error));
+  const journal = new Journal(profile, told.entries ? new Map(told.entries) : (known ?? new Map()), {
+    resume: loaded.resumable,
+    generation: loaded.generation,
+  });
+  noteWindowGeneration(profile, journal.generation);
+  journal.events = {
+    unwritten: (e, count) =>
+      say(
+        `Korvana 8 cannot save your data to ${profile}: ${cause(e)}. ` +
+          (count
+            ? `${count} change(s) are kept in memory and tried again every second; free some space.`
+            : 'Your changes are in the journal; free some space.'),
+      ),
+    recovered: () => say(`Your data is on disk again in ${profile}: nothing was lost.`),
+  };
+  return journal;
+}
+
+/** The journal read from disk, ready to be joined to the window's page. */
+export interface StoreMirror {
+  /**
+   * Installs the bindings and the restore on the page's session; open the first app page once it
+   * resolves.
+   */
+  attach(page: Session): Promise<void>;
+  /**
+   * Resolves when the attached page has restored the store; from then on every change the page's
+   * store reports is journalled.
+   */
+  journal: Promise<Journal>;
+}
+
+/** Reads the journal (while the browser starts), to be joined to the window's one page. */
+export function mirrorStore(profile: string, say: (line: string) => void): StoreMirror {
   const loaded = loadJournal(profile);
   for (const w of loaded.warnings) say(w);
   const known = loaded.snapshot && resolveStore(loaded, new Map());
@@ -95,61 +139,48 @@ export function mirrorStore(profile: string, say: (line: string) => void) {
     changes: loaded.changes.map((c) => (c.value === undefined ? [c.key] : [c.key, c.value])),
     fromWindow: loaded.fromWindow,
   };
-  return {
-    attach(page: Session) {
-      let journal: Journal | null = null;
-      let reported = false;
-      const opened = new Promise<Journal>((resolve, reject) => {
-        page.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
-          if (event.name === STORE_BINDING) {
-            const change = decodeChange(event.payload);
-            if (change) journal?.append(change);
-            return;
-          }
-          // Once per start: a later page of the launch does not restore again.
-          if (event.name !== RESTORED_BINDING || reported) return;
-          reported = true;
-          try {
-            const told = JSON.parse(event.payload) as { entries?: [string, string][] | null; error?: string };
-            if (told.error) throw new StoreError(cannotRestore(profile, told.error));
-            journal = new Journal(profile, told.entries ? new Map(told.entries) : (known ?? new Map()), {
-              resume: loaded.resumable,
-              generation: loaded.generation,
-            });
-            noteWindowGeneration(profile, journal.generation);
-            journal.events = {
-              unwritten: (e, count) =>
-                say(
-                  `Korvana 8 cannot save your data to ${profile}: ${cause(e)}. ` +
-                    (count
-                      ? `${count} change(s) are kept in memory and tried again every second; free some space.`
-                      : 'Your changes are in the journal; free some space.'),
-                ),
-              recovered: () => say(`Your data is on disk again in ${profile}: nothing was lost.`),
-            };
-            resolve(journal);
-          } catch (e) {
-            reject(
-              e instanceof StoreError
-                ? e
-                : new StoreError(`Korvana 8 cannot save your data in ${profile}: ${cause(e)}.`),
-            );
-          }
-        });
-      });
-      // Taken up by whoever awaits the window; until then a refusal must not end the host.
-      opened.catch(() => {});
-      // Sent together, but the page must not be opened before the browser has taken them all: a
-      // command that reaches the page while it changes process would come too late for it.
-      const ready = Promise.all([
-        page.send('Runtime.enable'),
-        page.send('Runtime.addBinding', { name: STORE_BINDING }),
-        page.send('Runtime.addBinding', { name: RESTORED_BINDING }),
-        page.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: `(${restoreOnce})(${JSON.stringify(arg)})`,
-        }),
-      ]).then(() => {});
-      return { ready, journal: opened };
-    },
+  let restored: (journal: Journal) => void = () => {};
+  let refused: (e: StoreError) => void = () => {};
+  const opened = new Promise<Journal>((resolve, reject) => {
+    restored = resolve;
+    refused = reject;
+  });
+  // Taken up by whoever awaits the window; until then a refusal must not end the host.
+  opened.catch(() => {});
+
+  const attach = (page: Session): Promise<void> => {
+    let journal: Journal | null = null;
+    let reported = false;
+    page.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
+      if (event.name === STORE_BINDING) {
+        const change = decodeChange(event.payload);
+        if (change) journal?.append(change);
+        return;
+      }
+      // Once per start: a later page of the launch does not restore again.
+      if (event.name !== RESTORED_BINDING || reported) return;
+      reported = true;
+      try {
+        journal = openJournal(profile, loaded, known, event.payload, say);
+        restored(journal);
+      } catch (e) {
+        refused(
+          e instanceof StoreError
+            ? e
+            : new StoreError(`Korvana 8 cannot save your data in ${profile}: ${cause(e)}.`),
+        );
+      }
+    });
+    // Sent together, but the page must not be opened before the browser has taken them all: a
+    // command that reaches the page while it changes process would come too late for it.
+    return Promise.all([
+      page.send('Runtime.enable'),
+      page.send('Runtime.addBinding', { name: STORE_BINDING }),
+      page.send('Runtime.addBinding', { name: RESTORED_BINDING }),
+      page.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: `(${restoreOnce})(${JSON.stringify(arg)})`,
+      }),
+    ]).then(() => {});
   };
+  return { attach, journal: opened };
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { launchWindow } from './window.ts';
+import { attachWindow, startBrowser } from './window.ts';
 
 // A browser that opens its one page and answers every command but the one asking it to close.
 const STUBBORN = `
@@ -32,12 +32,8 @@ describe('window end', () => {
     // Run as node with the script: the host starts "the browser" as a program with arguments.
     const exe = join(dir, 'browser');
     writeFileSync(exe, `#!/bin/sh\nexec "${process.execPath}" "${browser}" "$@"\n`, { mode: 0o755 });
-    const win = await launchWindow({
-      browser: exe,
-      profile: dir,
-      folders: { pages: dir, bank: dir },
-      endWait: 300,
-    });
+    const opts = { browser: exe, profile: dir, folders: { pages: dir, bank: dir }, endWait: 300 };
+    const win = await attachWindow(startBrowser(opts), opts);
     await win.end();
     expect(win.browser.process.signalCode).toBe('SIGKILL');
   });

@@ -3,9 +3,10 @@
 import { join } from 'node:path';
 import { type Browser, launchBrowser, type Session } from './cdp.ts';
 import type { Journal } from './journal.ts';
+import { BLANK, BLANK_PAGE, ORIGIN } from './origin.ts';
 import { ownPreferences } from './preferences.ts';
-import { type AppFolders, fulfil, ORIGIN } from './serve.ts';
-import { BLANK, BLANK_PAGE, mirrorStore } from './storeMirror.ts';
+import { type AppFolders, fulfil } from './serve.ts';
+import { mirrorStore, type StoreMirror } from './storeMirror.ts';
 import { mark } from './trace.ts';
 
 export const WINDOW = { width: 800, height: 600 };
@@ -29,24 +30,6 @@ function keyGuard() {
     },
     true,
   );
-}
-
-/** Runs `fn(arg)` in the page of `session` as a user's action and gives its result (plain data). */
-export async function evaluate<T, A = undefined>(
-  session: Session,
-  fn: (arg: A) => T | Promise<T>,
-  arg?: A,
-): Promise<T> {
-  const r = await session.send('Runtime.evaluate', {
-    expression: `(${fn})(${arg === undefined ? '' : JSON.stringify(arg)})`,
-    awaitPromise: true,
-    returnByValue: true,
-    // As if the user did it: a test may open a window, as a click would.
-    userGesture: true,
-  });
-  if (r.exceptionDetails)
-    throw new Error(r.exceptionDetails.exception?.description ?? r.exceptionDetails.text);
-  return r.result.value as T;
 }
 
 export interface Launched {
@@ -86,49 +69,29 @@ const notOpened = (browser: Browser) =>
     `the browser ended before its window opened${browser.complaint() ? `:\n${browser.complaint()}` : ''}`,
   );
 
-/**
- * The browser in app mode on the profile, every request answered from disk, with its one page;
- * `prepare` runs on the page's session before anything is opened in it.
- */
-export async function launchWindow(
-  opts: WindowOptions,
-  prepare: (page: Session) => Promise<void> = async () => {},
-): Promise<Launched> {
+/** The browser's command line: app mode on the profile, nothing of it reaching the network. */
+function browserArguments(opts: WindowOptions): string[] {
   const root = process.getuid?.() === 0;
-  ownPreferences(join(opts.profile, 'browser'));
-  mark('browser-started');
-  const browser = launchBrowser(
-    opts.browser,
-    [
-      `--user-data-dir=${join(opts.profile, 'browser')}`,
-      '--app=data:text/html,<title>Korvana 8</title>',
-      `--window-size=${WINDOW.width},${WINDOW.height}`,
-      '--class=Korvana8',
-      '--host-resolver-rules=MAP * ~NOTFOUND',
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      ...(opts.headless ? ['--headless'] : []),
-      // Without the sandbox (as root) Chromium shows a warning bar; --test-type removes it.
-      ...(root ? ['--no-sandbox', '--test-type'] : []),
-    ],
-    {
-      ...process.env,
-      XDG_CONFIG_HOME: join(opts.profile, 'config'),
-      XDG_CACHE_HOME: join(opts.profile, 'cache'),
-    },
-  );
-  const end = async () => {
-    // Armed first: a browser that never answers is killed all the same.
-    const late = setTimeout(() => browser.process.kill('SIGKILL'), opts.endWait ?? END_WAIT);
-    void browser.send('Browser.close').catch(() => {});
-    await browser.exited;
-    clearTimeout(late);
-  };
-  // Every request of the browser is paused and answered here, from its first page on.
+  return [
+    `--user-data-dir=${join(opts.profile, 'browser')}`,
+    '--app=data:text/html,<title>Korvana 8</title>',
+    `--window-size=${WINDOW.width},${WINDOW.height}`,
+    '--class=Korvana8',
+    '--host-resolver-rules=MAP * ~NOTFOUND',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    ...(opts.headless ? ['--headless'] : []),
+    // Without the sandbox (as root) Chromium shows a warning bar; --test-type removes it.
+    ...(root ? ['--no-sandbox', '--test-type'] : []),
+  ];
+}
+
+/** Every request of the browser is paused and answered here, from its first page on. */
+function serveApp(browser: Browser, folders: AppFolders): void {
   browser.on('Fetch.requestPaused', (event) => {
     const done =
       event.request.url === BLANK
@@ -138,11 +101,47 @@ export async function launchWindow(
             responseHeaders: [{ name: 'content-type', value: 'text/html' }],
             body: Buffer.from(BLANK_PAGE).toString('base64'),
           })
-        : fulfil(browser, opts.folders, event);
+        : fulfil(browser, folders, event);
     done.catch(() => {});
   });
   void browser.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] }).catch(() => {});
+}
 
+/**
+ * Starts the browser in app mode on the profile, every request answered from disk. It opens its
+ * window meanwhile; `attachWindow` waits for it.
+ */
+export function startBrowser(opts: WindowOptions): Browser {
+  ownPreferences(join(opts.profile, 'browser'));
+  mark('browser-started');
+  const browser = launchBrowser(opts.browser, browserArguments(opts), {
+    ...process.env,
+    XDG_CONFIG_HOME: join(opts.profile, 'config'),
+    XDG_CACHE_HOME: join(opts.profile, 'cache'),
+  });
+  serveApp(browser, opts.folders);
+  return browser;
+}
+
+/** Asks the browser to close, and kills it if it has not ended `wait` ms later. */
+async function endBrowser(browser: Browser, wait: number): Promise<void> {
+  // Armed first: a browser that never answers is killed all the same.
+  const late = setTimeout(() => browser.process.kill('SIGKILL'), wait);
+  void browser.send('Browser.close').catch(() => {});
+  await browser.exited;
+  clearTimeout(late);
+}
+
+/**
+ * The window's one page, once the browser has opened it and `prepare` has run on its session;
+ * `closed` resolves when that page goes (or the browser ends). Any second page is closed at once.
+ * Rejects when the browser ends first, or opens no page within its wait.
+ */
+function waitForPage(
+  browser: Browser,
+  opts: WindowOptions,
+  prepare: (page: Session) => Promise<void>,
+): { page: Promise<Session>; closed: Promise<void>; timedOut: () => boolean } {
   let closedNow: () => void = () => {};
   const closed = new Promise<void>((resolve) => {
     closedNow = resolve;
@@ -152,79 +151,93 @@ export async function launchWindow(
   browser.on('Target.detachedFromTarget', ({ sessionId }) => {
     if (sessionId === pageSession) closedNow();
   });
-  let page: Session;
   let timer: NodeJS.Timeout | undefined;
   let silent = false;
-  try {
-    page = await new Promise<Session>((resolve, reject) => {
-      void browser.exited.then(() => reject(notOpened(browser)));
-      const wait = opts.startWait ?? START_WAIT;
-      timer = setTimeout(() => {
-        silent = true;
-        reject(
-          new Error(
-            `${opts.browser} did not open a window within ${wait / 1000} s; is it a Chromium-family browser?`,
-          ),
-        );
-      }, wait);
-      browser.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-        if (targetInfo.type !== 'page') return;
-        // The app has one window: anything that opens a second one is closed at once.
-        if (pageSession !== undefined) {
-          void browser.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => {});
-          return;
-        }
-        pageSession = sessionId;
-        mark('window-attached');
-        const s = browser.session(sessionId);
-        // Scripts for new documents run only while the page domain is enabled.
-        Promise.all([
-          s.send('Page.enable'),
-          s.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${keyGuard})()` }),
-          prepare(s),
-        ]).then(() => resolve(s), reject);
-      });
-      void browser
-        .send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: true })
-        .catch(() => {});
+  const page = new Promise<Session>((resolve, reject) => {
+    void browser.exited.then(() => reject(notOpened(browser)));
+    const wait = opts.startWait ?? START_WAIT;
+    timer = setTimeout(() => {
+      silent = true;
+      reject(
+        new Error(
+          `${opts.browser} did not open a window within ${wait / 1000} s; is it a Chromium-family browser?`,
+        ),
+      );
+    }, wait);
+    browser.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+      if (targetInfo.type !== 'page') return;
+      // The app has one window: anything that opens a second one is closed at once.
+      if (pageSession !== undefined) {
+        void browser.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => {});
+        return;
+      }
+      pageSession = sessionId;
+      mark('window-attached');
+      const s = browser.session(sessionId);
+      // Scripts for new documents run only while the page domain is enabled.
+      Promise.all([
+        s.send('Page.enable'),
+        s.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${keyGuard})()` }),
+        prepare(s),
+      ]).then(() => resolve(s), reject);
     });
+    void browser
+      .send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: true })
+      .catch(() => {});
+  });
+  return { page: page.finally(() => clearTimeout(timer)), closed, timedOut: () => silent };
+}
+
+/**
+ * Navigates the window's page to `start` (an app path or a full URL) and resolves once it has
+ * loaded; the blank page the window was started on is then taken out of its history.
+ */
+async function openPage(browser: Browser, page: Session, start: string): Promise<void> {
+  const loaded = page.once('Page.loadEventFired');
+  mark('page-asked');
+  await page.send('Page.navigate', { url: start.includes(':') ? start : `${ORIGIN}/${start}` });
+  // It rejects when the browser ends first; whoever waits on the window learns that from it.
+  await loaded.catch(() => {});
+  // The blank page the window was started on is no page to go back to (Alt+Left, the mouse's
+  // back button): it would leave the user before an empty window. The browser refuses to
+  // forget it until it has settled on the new page, a moment after its load.
+  void (async () => {
+    for (let i = 0; i < 40; i++) {
+      if (
+        await page.send('Page.resetNavigationHistory').then(
+          () => true,
+          () => browser.process.exitCode !== null,
+        )
+      )
+        return;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  })();
+}
+
+/**
+ * The window of a started browser, with its one page; `prepare` runs on the page's session
+ * before anything is opened in it. A browser that opens no window is ended.
+ */
+export async function attachWindow(
+  browser: Browser,
+  opts: WindowOptions,
+  prepare: (page: Session) => Promise<void> = async () => {},
+): Promise<Launched> {
+  const end = () => endBrowser(browser, opts.endWait ?? END_WAIT);
+  const waiting = waitForPage(browser, opts, prepare);
+  let page: Session;
+  try {
+    page = await waiting.page;
   } catch (e) {
-    if (silent) {
+    // A browser that is silent would not answer the close either.
+    if (waiting.timedOut()) {
       browser.process.kill('SIGKILL');
       await browser.exited;
     } else await end();
     throw e;
-  } finally {
-    clearTimeout(timer);
   }
-  return {
-    browser,
-    page,
-    closed,
-    end,
-    async open(start) {
-      const loaded = page.once('Page.loadEventFired');
-      mark('page-asked');
-      await page.send('Page.navigate', { url: start.includes(':') ? start : `${ORIGIN}/${start}` });
-      // It rejects when the browser ends first; whoever waits on the window learns that from it.
-      await loaded.catch(() => {});
-      // The blank page the window was started on is no page to go back to (Alt+Left, the mouse's
-      // back button): it would leave the user before an empty window. The browser refuses to
-      // forget it until it has settled on the new page, a moment after its load.
-      void (async () => {
-        for (let i = 0; i < 40; i++) {
-          if (
-            await page.send('Page.resetNavigationHistory').then(
-              () => true,
-              () => browser.process.exitCode !== null,
-            )
-          )
-            return;
-          await new Promise((r) => setTimeout(r, 50));
-        }
-      })();
-    },
-  };
+  return { browser, page, closed: waiting.closed, end, open: (start) => openPage(browser, page, start) };
 }
 
 export interface AppWindow {
@@ -239,8 +252,8 @@ export interface AppWindow {
   close(): Promise<void>;
   /** Raises the window above the others (a second start of the host asks for this). */
   bringToFront(): Promise<void>;
-  /** Runs `fn(arg)` in the window's page (tests, benchmarks). */
-  evaluate<T, A = undefined>(fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T>;
+  /** The session of the window's one page. */
+  page: Session;
 }
 
 /** Opens the window on the app with the store brought up to its journal and journalled from then on. */
@@ -257,35 +270,25 @@ export async function openWindow(
   const say = opts.say ?? ((line: string) => console.error(line));
   // Its failure is taken up below, once the window is there to be closed.
   opts.pagesReady?.catch(() => {});
-  let journal: Promise<Journal> | undefined;
-  let mirrorRead: (m: ReturnType<typeof mirrorStore>) => void = () => {};
-  let mirrorFailed: (e: unknown) => void = () => {};
-  const mirror = new Promise<ReturnType<typeof mirrorStore>>((resolve, reject) => {
-    mirrorRead = resolve;
-    mirrorFailed = reject;
-  });
-  // Taken up by the launch below, or by the throw after it.
-  mirror.catch(() => {});
   // The browser starts first; the journal is read, and the pages made ready, while it does.
-  const launching = launchWindow(opts, async (page) => {
-    const attached = (await mirror).attach(page);
-    journal = attached.journal;
-    return attached.ready;
-  });
+  const browser = startBrowser(opts);
+  let mirror: StoreMirror;
   try {
-    mirrorRead(mirrorStore(opts.profile, say));
+    mirror = mirrorStore(opts.profile, say);
   } catch (e) {
-    mirrorFailed(e);
-    await launching.then((w) => w.end()).catch(() => {});
+    await attachWindow(browser, opts).then(
+      (w) => w.end(),
+      () => {},
+    );
     throw e;
   }
-  const win = await launching;
+  const win = await attachWindow(browser, opts, mirror.attach);
   let stored: Journal;
   try {
     await opts.pagesReady;
     await win.open(opts.start ?? 'index.html');
     stored = await Promise.race([
-      journal as Promise<Journal>,
+      mirror.journal,
       win.browser.exited.then(() => {
         throw notOpened(win.browser);
       }),
@@ -297,6 +300,7 @@ export async function openWindow(
   let closing: Promise<void> | null = null;
   return {
     browser: win.browser,
+    page: win.page,
     journal: stored,
     closed: win.closed,
     close() {
@@ -311,6 +315,5 @@ export async function openWindow(
     async bringToFront() {
       await win.page.send('Page.bringToFront').catch(() => {});
     },
-    evaluate: (fn, arg) => evaluate(win.page, fn, arg),
   };
 }

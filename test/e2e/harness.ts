@@ -2,8 +2,9 @@
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { findBrowser } from '../../host/browser.ts';
-import { ORIGIN, routeApp } from '../../host/serve.ts';
+import { ORIGIN } from '../../host/origin.ts';
 import { projectDir } from '../../tools/bankfs.ts';
+import { routeApp } from './routeApp.ts';
 
 export { ORIGIN };
 

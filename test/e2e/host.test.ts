@@ -15,13 +15,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findBrowser } from '../../host/browser.ts';
 import { noteWindowGeneration, readStore, replaceStore } from '../../host/journal.ts';
+import { BLANK, ORIGIN } from '../../host/origin.ts';
 import { processStart } from '../../host/profile.ts';
-import { ORIGIN } from '../../host/serve.ts';
-import { BLANK } from '../../host/storeMirror.ts';
 import { openWindow } from '../../host/window.ts';
 import { STORE_BINDING } from '../../platform/storeChannel.ts';
 import { projectDir } from '../../tools/bankfs.ts';
 import { smallDisk, smallDiskSkip } from '../fixtures/smallDisk.ts';
+import { evaluate } from './evaluate.ts';
 import { type Display, startXvfb, xdotool } from './xvfb.ts';
 
 let display: Display;
@@ -97,7 +97,7 @@ async function storeAtNextStart(profile: string): Promise<Record<string, string>
     headless: true,
     say: () => {},
   });
-  const store = await win.evaluate(() => ({ ...localStorage }));
+  const store = await evaluate(win.page, () => ({ ...localStorage }));
   await win.close();
   return store;
 }
@@ -196,7 +196,7 @@ describe('desktop host under Xvfb', () => {
     const browser = findBrowser() as string;
     const win = await openWindow({ browser, profile: newProfile(), folders, headless: true, say: () => {} });
     try {
-      const blocked = await win.evaluate(() =>
+      const blocked = await evaluate(win.page, () =>
         [
           { key: 'n', ctrlKey: true },
           { key: 'I', ctrlKey: true, shiftKey: true },
@@ -209,12 +209,12 @@ describe('desktop host under Xvfb', () => {
         }),
       );
       expect(blocked).toEqual([true, true, true, false]);
-      for (let i = 0; i < 40 && (await win.evaluate(() => history.length)) > 1; i++) await sleep(50);
-      await win.evaluate(() => history.back());
+      for (let i = 0; i < 40 && (await evaluate(win.page, () => history.length)) > 1; i++) await sleep(50);
+      await evaluate(win.page, () => history.back());
       await sleep(1000);
-      expect(await win.evaluate(() => location.href)).toBe(`${ORIGIN}/index.html`);
+      expect(await evaluate(win.page, () => location.href)).toBe(`${ORIGIN}/index.html`);
       expect(
-        await win.evaluate(() =>
+        await evaluate(win.page, () =>
           fetch('http://elsewhere.example/').then(
             () => 'read',
             () => 'refused',
@@ -222,7 +222,7 @@ describe('desktop host under Xvfb', () => {
         ),
       ).toBe('refused');
       // Opened a moment later, so that the evaluation is not held up by the new window.
-      await win.evaluate(() => void setTimeout(() => window.open('index.html')));
+      await evaluate(win.page, () => void setTimeout(() => window.open('index.html')));
       await sleep(700);
       const pages = async () =>
         ((await win.browser.send('Target.getTargets')).targetInfos as { type: string }[]).filter(
@@ -239,21 +239,25 @@ describe('desktop host under Xvfb', () => {
     process.env.DISPLAY = display.name;
     const browser = findBrowser() as string;
     const first = await openWindow({ browser, profile, folders, headless: true, start: BLANK });
-    await first.evaluate((binding: string) => {
-      const report = (window as unknown as Record<string, (p: string) => void>)[binding];
-      localStorage.setItem('zozku', 'alfa,');
-      report(JSON.stringify(['zozku', 'alfa,']));
-      // Writes behind the store's back, which the journal never heard of.
-      for (let i = 0; i < 1000; i++) localStorage.setItem(`stray${i}`, 'x');
-    }, STORE_BINDING);
+    await evaluate(
+      first.page,
+      (binding: string) => {
+        const report = (window as unknown as Record<string, (p: string) => void>)[binding];
+        localStorage.setItem('zozku', 'alfa,');
+        report(JSON.stringify(['zozku', 'alfa,']));
+        // Writes behind the store's back, which the journal never heard of.
+        for (let i = 0; i < 1000; i++) localStorage.setItem(`stray${i}`, 'x');
+      },
+      STORE_BINDING,
+    );
     await first.close();
     expect(existsSync(join(profile, 'store.snapshot'))).toBe(true);
     const again = await openWindow({ browser, profile, folders });
-    expect(await again.evaluate(() => ({ ...localStorage }))).toEqual({ zozku: 'alfa,' });
+    expect(await evaluate(again.page, () => ({ ...localStorage }))).toEqual({ zozku: 'alfa,' });
     expect(statSync(profile).mode & 0o777).toBe(0o700);
     for (const f of readdirSync(profile).filter((f) => f.startsWith('store.') || f.endsWith('.lock')))
       expect([f, statSync(join(profile, f)).mode & 0o777]).toEqual([f, 0o600]);
-    expect(await again.evaluate(() => [window.isSecureContext, outerWidth, outerHeight])).toEqual([
+    expect(await evaluate(again.page, () => [window.isSecureContext, outerWidth, outerHeight])).toEqual([
       true,
       800,
       600,
@@ -379,7 +383,8 @@ describe('desktop host under Xvfb', () => {
           say: (l) => said.push(l),
         });
         const write = (from: number, to: number) =>
-          win.evaluate(
+          evaluate(
+            win.page,
             ({ from, to, binding }) => {
               const report = (window as unknown as Record<string, (p: string) => void>)[binding];
               for (let i = from; i < to; i++) {
