@@ -4,16 +4,28 @@ import { effect, type ReadonlySignal } from '@preact/signals';
 
 /**
  * `page` is the page's folder ('' for the launcher). The worker is registered when what `shown`
- * returns settles and then asked to fetch the bank files the page needs.
+ * returns settles and then asked to fetch the bank files the page needs; it goes on with them
+ * when the page is closed.
  */
 export function keepOffline(appRoot: string, page: string, shown: () => Promise<void> = pageLoaded): void {
   if (import.meta.env.MODE !== 'web' || !('serviceWorker' in navigator)) return;
   const sw = navigator.serviceWorker;
   shown()
-    .then(() => sw.register(new URL(`${appRoot}sw.js`, location.href)))
-    .then(() => sw.ready)
+    .then(() => {
+      // Where the browser grants it without asking, the offline copy is not evicted under pressure.
+      navigator.storage?.persist?.().catch(() => {});
+      return sw.register(new URL(`${appRoot}sw.js`, location.href));
+    })
     .then((registration) => {
-      if (page) registration.active?.postMessage({ fill: page });
+      if (!page) return;
+      sw.addEventListener('message', (e: MessageEvent<{ offlineShort?: string } | null>) => {
+        if (e.data?.offlineShort) console.warn(e.data.offlineShort);
+      });
+      // The worker being installed when there is one (a first visit, or a new build on its way):
+      // the one still active stops once the new one takes over.
+      const ask = (w: ServiceWorker | null | undefined) => w?.postMessage({ fill: page });
+      ask(registration.installing ?? registration.waiting ?? registration.active);
+      sw.addEventListener('controllerchange', () => ask(sw.controller));
     })
     .catch((e: unknown) =>
       console.log(`Offline use is not available: ${e instanceof Error ? e.message : e}`),

@@ -30,11 +30,14 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** `gzip`: compress texts for clients that take it, as most static hosts do. */
+/**
+ * `gzip`: compress texts for clients that take it, as most static hosts do; `cacheControl`: what
+ * every answer says about keeping it.
+ */
 export async function serveStatic(
   dir: string,
   prefix = '/k8/',
-  { gzip = false } = {},
+  { gzip = false, cacheControl = 'no-cache' } = {},
 ): Promise<StaticServer> {
   let root = dir;
   const log: StaticServer['log'] = [];
@@ -48,6 +51,8 @@ export async function serveStatic(
       answer(status, headers);
       res.end();
     };
+    // The folder without its final "/" is sent to the folder, as static hosts do.
+    if (`${path}/` === prefix) return refuse(301, { location: prefix });
     if (!path.startsWith(prefix) || path.includes('\0')) return refuse(404);
     let file = join(root, normalize(path.slice(prefix.length)));
     try {
@@ -59,7 +64,7 @@ export async function serveStatic(
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const headers = {
         'content-type': type,
-        'cache-control': 'no-cache',
+        'cache-control': cacheControl,
         'last-modified': info.mtime.toUTCString(),
       };
       if (gzip && /text|json|javascript/.test(type) && /gzip/.test(String(req.headers['accept-encoding']))) {

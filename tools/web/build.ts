@@ -206,7 +206,14 @@ export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): 
   const list: OfflineFiles = { revs: byFolder([...revs]), pages };
   writeFileSync(join(outDir, OFFLINE_FILES), JSON.stringify(list));
 
-  // The frame every page needs offline: pages, bundles, pictures of the frame, the file list.
+  await writeWorker(outDir);
+}
+
+/**
+ * Writes the service worker of the web folder `outDir`, with the frame every page needs offline:
+ * pages, bundles, pictures of the frame, the file list.
+ */
+export async function writeWorker(outDir: string): Promise<void> {
   const shell = listFiles(outDir)
     .map((p) => p.split('\\').join('/'))
     .filter((p) => (!p.startsWith('resources/') && !p.startsWith('offline/')) || p === EMPTY_PICTURE)
