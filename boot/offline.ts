@@ -40,14 +40,14 @@ function pageLoaded(): Promise<void> {
 }
 
 /**
- * Settles a moment after `text` is first non-empty (the first question has shown and its
- * picture is on its way), or after `latest` ms when nothing is drawn.
+ * Settles once `text` is first non-empty and the pictures then on the page have arrived (the
+ * first question has shown whole), or after `latest` ms when nothing is drawn.
  */
 export function firstShown(text: ReadonlySignal<string>, latest = 4000): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, latest);
     const stop = effect(() => {
-      if (text.value) setTimeout(done, 1000);
+      if (text.value) requestAnimationFrame(() => void picturesShown().then(done));
     });
     function done() {
       clearTimeout(timer);
@@ -55,4 +55,17 @@ export function firstShown(text: ReadonlySignal<string>, latest = 4000): Promise
       resolve();
     }
   });
+}
+
+function picturesShown(): Promise<unknown> {
+  const pending = [...document.images].filter((img) => !img.complete);
+  return Promise.all(
+    pending.map(
+      (img) =>
+        new Promise((resolve) => {
+          img.addEventListener('load', resolve, { once: true });
+          img.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  );
 }

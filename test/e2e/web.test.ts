@@ -1,5 +1,6 @@
 // The web build served by a plain static server under a sub-path, as a phone reaches it.
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -7,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineFiles } from '../../boot/offline-files.ts';
 import { findBrowser } from '../../host/browser.ts';
 import { MANIFEST, projectDir } from '../../tools/bankfs.ts';
-import { buildWeb } from '../../tools/web/build.ts';
+import { buildWeb, writeWorker } from '../../tools/web/build.ts';
 import { type StaticServer, serveStatic } from './static.ts';
 
 let tmp: string;
@@ -19,7 +20,8 @@ beforeAll(async () => {
   tmp = mkdtempSync(join(tmpdir(), 'k8-web-'));
   web = join(tmp, 'web');
   await buildWeb({ outDir: web });
-  server = await serveStatic(web, '/k8/');
+  // Revalidated at every use, as hosts publishing in place are set up.
+  server = await serveStatic(web, '/k8/', { cacheControl: 'max-age=0, must-revalidate' });
   browser = await chromium.launch({
     executablePath: findBrowser() ?? '/usr/bin/chromium',
     args: ['--disable-gpu'],
@@ -74,9 +76,12 @@ async function drawEach(page: Page, which: PhonePage, times = 1): Promise<void> 
     }
 }
 
-/** How many of the files `which` needs offline the bank cache does not hold yet. */
-async function stillMissing(page: Page, which: string): Promise<number> {
-  const list = JSON.parse(readFileSync(join(web, 'offline-files.json'), 'utf8')) as OfflineFiles;
+const offlineList = (dir: string) =>
+  JSON.parse(readFileSync(join(dir, 'offline-files.json'), 'utf8')) as OfflineFiles;
+
+/** How many of the files `which` needs offline (by the build in `dir`) the bank cache does not hold. */
+async function stillMissing(page: Page, which: string, dir = web): Promise<number> {
+  const list = offlineList(dir);
   const { texts, pictures } = list.pages[which];
   const wanted = [
     `${server.url}${texts.path}?rev=${texts.rev}`,
@@ -206,7 +211,8 @@ describe('the web build', () => {
     },
   );
 
-  it('replaces the old cache when a new build with a changed file is published', async () => {
+  it('keeps the offline copy whole through a publish and the open pages working', async () => {
+    // The next build: one question text changed, and the code of a lazy screen (the users').
     const bank = join(tmp, 'bank');
     cpSync(join(projectDir, 'resources'), join(bank, 'resources'), { recursive: true });
     cpSync(join(projectDir, 'assets'), join(bank, 'assets'), { recursive: true });
@@ -214,58 +220,92 @@ describe('the web build', () => {
     writeFileSync(join(bank, changed), 'Zmenená otázka: a) áno b) nie c) niekedy');
     const next = join(tmp, 'web2');
     await buildWeb({ outDir: next, bank });
+    const chunks = readdirSync(join(next, 'bundle'));
+    const users = chunks.find((n) => n.startsWith('UserFormView-')) ?? '';
+    const renamed = users.replace('UserFormView-', 'UserFormView-next');
+    renameSync(join(next, 'bundle', users), join(next, 'bundle', renamed));
+    for (const name of chunks.filter((n) => n.endsWith('.js'))) {
+      const file = join(next, 'bundle', name === users ? renamed : name);
+      writeFileSync(file, readFileSync(file, 'utf8').replaceAll(users, renamed));
+    }
+    await writeWorker(next);
 
     const context = await newContext();
-    // Every draw is the first of its range: law 1.
-    await context.addInitScript(() => {
-      Math.random = () => 0;
-    });
     const page = await context.newPage();
-    const lawOne = async () => {
-      await page.getByRole('button', { name: 'Náhodný zákon' }).click();
-      return page.locator('.question-text').filter({ hasText: 'Otázka: ' }).textContent();
-    };
     await page.goto(`${server.url}m_sk8/`);
-    const before = await lawOne();
-    expect(before).not.toContain('Zmenená');
+    await drawEach(page, 'm_sk8');
     await expect.poll(() => stillMissing(page, 'm_sk8'), { timeout: 30_000 }).toBe(0);
+    await page.goto(`${server.url}sk8/`);
+    await page.locator('nav.menu').waitFor();
+    await expect.poll(() => stillMissing(page, 'sk8'), { timeout: 30_000 }).toBe(0);
+    // A desktop page left open under the old build.
+    const open = await context.newPage();
+    await open.goto(`${server.url}en8/`);
+    await open.locator('nav.menu').waitFor();
 
     server.serve(next);
     try {
-      // The first visit after publishing brings the new worker; the second sees the new bank.
+      // One visit brings the new build, and with it a whole offline copy of the new revision.
       await page.goto(`${server.url}m_sk8/`);
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        await registration?.update();
-      });
+      await expect.poll(() => stillMissing(page, 'm_sk8', next), { timeout: 30_000 }).toBe(0);
+      await expect.poll(() => stillMissing(page, 'sk8', next), { timeout: 30_000 }).toBe(0);
       await expect
         .poll(() =>
           page.evaluate(async () => {
             const r = await navigator.serviceWorker.getRegistration();
             return !r?.installing && !r?.waiting;
           }),
+          { timeout: 30_000 },
         )
         .toBe(true);
-      await page.goto(`${server.url}m_sk8/`);
-      expect(await lawOne()).toContain('Zmenená otázka');
 
+      // The open page's lazy screens load under the new build.
+      const menu = open.locator('nav.menu');
+      await menu.getByRole('button', { name: 'Add user', exact: true }).click();
+      await open.getByText('Add user to the browser:').waitFor();
+      await menu.getByRole('button', { name: 'Create course', exact: true }).click();
+      await open.getByText('Create course into browser:').waitFor();
+      await open.close();
+
+      // Only the new build's revisions remain in every cache.
       const held = await page.evaluate(async () => {
         const all: Record<string, string[]> = {};
         for (const name of await caches.keys())
           all[name] = (await (await caches.open(name)).keys()).map((r) => r.url);
         return all;
       });
-      const urls = Object.values(held).flat();
-      const oldRev = (JSON.parse(readFileSync(join(web, 'offline-files.json'), 'utf8')) as OfflineFiles).revs[
-        'resources/sk/otza/'
-      ]['za_1.txt'];
-      expect(urls.filter((u) => u.includes(changed))).toEqual([expect.not.stringContaining(oldRev)]);
-      // Nothing of the old build stays: every cached page and bundle is a file of the new one.
-      const shell = urls
-        .filter((u) => !u.includes('/resources/'))
-        .map((u) => new URL(u).pathname.slice('/k8/'.length));
-      for (const path of shell) expect(readFileSync(join(next, path))).toBeTruthy();
       expect(Object.keys(held)).toHaveLength(2);
+      const list = offlineList(next);
+      for (const url of Object.values(held).flat()) {
+        const u = new URL(url);
+        const path = decodeURIComponent(u.pathname.slice('/k8/'.length));
+        const frame = u.searchParams.get('__WB_REVISION__');
+        const rev = frame ?? u.searchParams.get('rev');
+        const [folder, name] = [path.slice(0, path.lastIndexOf('/') + 1), path.slice(path.lastIndexOf('/') + 1)];
+        const current =
+          frame !== null
+            ? createHash('sha256').update(readFileSync(join(next, path))).digest('hex').slice(0, 8)
+            : path.startsWith('offline/')
+              ? Object.values(list.pages).find((p) => p.texts.path === path)?.texts.rev
+              : list.revs[folder]?.[name];
+        expect([path, rev]).toEqual([path, current ?? null]);
+      }
+
+      await context.setOffline(true);
+      await context.addInitScript(() => {
+        Math.random = () => 0;
+      });
+      await page.goto(`${server.url}m_sk8/`);
+      await page.getByRole('button', { name: 'Náhodný zákon' }).click();
+      await expect.poll(() => page.locator('.question-text').textContent()).toContain('Zmenená otázka');
+      await drawEach(page, 'm_sk8', 3);
+      await page.goto(`${server.url}sk8/`);
+      await page.locator('nav.menu').getByRole('button', { name: 'Náhodný test', exact: true }).click();
+      const items = page.locator('.sheet-item .question-text');
+      await expect.poll(() => items.count()).toBe(27);
+      await expect
+        .poll(async () => (await items.allTextContents()).filter((t) => t.includes('[')).length)
+        .toBe(27);
     } finally {
       server.serve(web);
       await context.close();

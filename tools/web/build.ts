@@ -216,7 +216,8 @@ export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): 
 export async function writeWorker(outDir: string): Promise<void> {
   const shell = listFiles(outDir)
     .map((p) => p.split('\\').join('/'))
-    .filter((p) => (!p.startsWith('resources/') && !p.startsWith('offline/')) || p === EMPTY_PICTURE)
+    // The worker itself is not among them: the browser keeps it.
+    .filter((p) => (!/^(resources|offline)\//.test(p) && p !== 'sw.js') || p === EMPTY_PICTURE)
     .sort()
     .map((url) => ({ url, revision: revision(readFileSync(join(outDir, url))) }));
   await build({
