@@ -25,6 +25,11 @@ export interface StaticServer {
   url: string;
   /** Every answer so far: status and path. */
   log: { status: number; path: string }[];
+  /**
+   * Holds the answers to the paths `which` picks until `release` is called; `held` counts the
+   * requests waiting.
+   */
+  hold(which: (path: string) => boolean): { held(): number; release(): void };
   /** Serves another folder from now on (a new build published in place). */
   serve(dir: string): void;
   close(): Promise<void>;
@@ -41,8 +46,14 @@ export async function serveStatic(
 ): Promise<StaticServer> {
   let root = dir;
   const log: StaticServer['log'] = [];
+  let gate: { which: (path: string) => boolean; open: Promise<void>; waiting: number } | null = null;
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const held = gate;
+    if (held?.which(path)) {
+      held.waiting++;
+      await held.open;
+    }
     const answer = (status: number, headers: Record<string, string> = {}) => {
       log.push({ status, path });
       res.writeHead(status, headers);
@@ -84,6 +95,21 @@ export async function serveStatic(
   return {
     url: `http://127.0.0.1:${port}${prefix}`,
     log,
+    hold(which) {
+      let release = () => {};
+      const open = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const held = { which, open, waiting: 0 };
+      gate = held;
+      return {
+        held: () => held.waiting,
+        release() {
+          if (gate === held) gate = null;
+          release();
+        },
+      };
+    },
     serve(next) {
       root = next;
     },

@@ -1,6 +1,15 @@
 // The web build served by a plain static server under a sub-path, as a phone reaches it.
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -13,6 +22,8 @@ import { type StaticServer, serveStatic } from './static.ts';
 
 let tmp: string;
 let web: string;
+/** The build published after `web`. */
+let next: string;
 let server: StaticServer;
 let browser: Browser;
 
@@ -20,6 +31,23 @@ beforeAll(async () => {
   tmp = mkdtempSync(join(tmpdir(), 'k8-web-'));
   web = join(tmp, 'web');
   await buildWeb({ outDir: web });
+  // The next build: one question text changed, and the code of a lazy screen (the users').
+  const bank = join(tmp, 'bank');
+  cpSync(join(projectDir, 'resources'), join(bank, 'resources'), { recursive: true });
+  cpSync(join(projectDir, 'assets'), join(bank, 'assets'), { recursive: true });
+  const changed = 'resources/sk/otza/za_1.txt';
+  writeFileSync(join(bank, changed), 'Zmenená otázka: a) áno b) nie c) niekedy');
+  next = join(tmp, 'web2');
+  await buildWeb({ outDir: next, bank });
+  const chunks = readdirSync(join(next, 'bundle'));
+  const users = chunks.find((n) => n.startsWith('UserFormView-')) ?? '';
+  const renamed = users.replace('UserFormView-', 'UserFormView-next');
+  renameSync(join(next, 'bundle', users), join(next, 'bundle', renamed));
+  for (const name of chunks.filter((n) => n.endsWith('.js'))) {
+    const file = join(next, 'bundle', name === users ? renamed : name);
+    writeFileSync(file, readFileSync(file, 'utf8').replaceAll(users, renamed));
+  }
+  await writeWorker(next);
   // Revalidated at every use, as hosts publishing in place are set up.
   server = await serveStatic(web, '/k8/', { cacheControl: 'max-age=0, must-revalidate' });
   browser = await chromium.launch({
@@ -211,25 +239,72 @@ describe('the web build', () => {
     },
   );
 
-  it('keeps the offline copy whole through a publish and the open pages working', async () => {
-    // The next build: one question text changed, and the code of a lazy screen (the users').
-    const bank = join(tmp, 'bank');
-    cpSync(join(projectDir, 'resources'), join(bank, 'resources'), { recursive: true });
-    cpSync(join(projectDir, 'assets'), join(bank, 'assets'), { recursive: true });
-    const changed = 'resources/sk/otza/za_1.txt';
-    writeFileSync(join(bank, changed), 'Zmenená otázka: a) áno b) nie c) niekedy');
-    const next = join(tmp, 'web2');
-    await buildWeb({ outDir: next, bank });
-    const chunks = readdirSync(join(next, 'bundle'));
-    const users = chunks.find((n) => n.startsWith('UserFormView-')) ?? '';
-    const renamed = users.replace('UserFormView-', 'UserFormView-next');
-    renameSync(join(next, 'bundle', users), join(next, 'bundle', renamed));
-    for (const name of chunks.filter((n) => n.endsWith('.js'))) {
-      const file = join(next, 'bundle', name === users ? renamed : name);
-      writeFileSync(file, readFileSync(file, 'utf8').replaceAll(users, renamed));
+  it('finishes the offline fill in the worker when the page is closed during it', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    const pictures = server.hold((path) => path.includes('/resources/en/') && !path.endsWith('.txt'));
+    try {
+      await page.goto(`${server.url}m_en8/`);
+      await page.getByRole('button', { name: 'Random law', exact: true }).click();
+      await page.locator('.question-text').filter({ hasText: 'Question: ' }).waitFor();
+      await expect.poll(() => pictures.held(), { timeout: 20_000 }).toBeGreaterThan(0);
+      await page.close();
+    } finally {
+      pictures.release();
     }
-    await writeWorker(next);
+    const look = await context.newPage();
+    await look.goto(server.url);
+    await expect.poll(() => stillMissing(look, 'm_en8'), { timeout: 30_000 }).toBe(0);
+    await context.close();
+  });
 
+  it.each([
+    // Room for one phone page: the one visited last is kept whole, the other dropped whole.
+    [6, 'whole'],
+    // Not even room for one: its texts are kept, and the console says what did not fit.
+    [1.5, 'texts'],
+  ] as const)('with %f MiB of storage keeps the visited language %s', async (mib, kept) => {
+    const context = await newContext();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(server.url).origin,
+      quotaSize: mib * 1024 * 1024,
+    });
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    const all = (which: string) => {
+      const { pictures } = offlineList(web).pages[which];
+      return 1 + Object.values(pictures).flat().length;
+    };
+    for (const which of ['m_sk8', 'm_en8'] as const) {
+      await page.goto(`${server.url}${which}/`);
+      await drawEach(page, which);
+      if (kept === 'whole') await expect.poll(() => stillMissing(page, which), { timeout: 30_000 }).toBe(0);
+    }
+    if (kept === 'whole') {
+      expect(warnings).toEqual([]);
+      expect(await stillMissing(page, 'm_sk8')).toBe(all('m_sk8'));
+    } else {
+      await expect
+        .poll(() => warnings.join(), { timeout: 30_000 })
+        .toMatch(/offline copy of m_en8 is not complete.* did not fit/);
+      expect(await stillMissing(page, 'm_en8')).toBeLessThan(all('m_en8'));
+    }
+    await context.setOffline(true);
+    await page.goto(`${server.url}m_en8/`);
+    if (kept === 'whole') await drawEach(page, 'm_en8', 3);
+    else
+      for (let i = 0; i < 5; i++) {
+        await page.getByRole('button', { name: 'Random law', exact: true }).click();
+        await page.locator('.question-text').filter({ hasText: 'Question: ' }).waitFor();
+      }
+    await context.close();
+  });
+
+  it('keeps the offline copy whole through a publish and the open pages working', async () => {
     const context = await newContext();
     const page = await context.newPage();
     await page.goto(`${server.url}m_sk8/`);
@@ -250,11 +325,12 @@ describe('the web build', () => {
       await expect.poll(() => stillMissing(page, 'm_sk8', next), { timeout: 30_000 }).toBe(0);
       await expect.poll(() => stillMissing(page, 'sk8', next), { timeout: 30_000 }).toBe(0);
       await expect
-        .poll(() =>
-          page.evaluate(async () => {
-            const r = await navigator.serviceWorker.getRegistration();
-            return !r?.installing && !r?.waiting;
-          }),
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const r = await navigator.serviceWorker.getRegistration();
+              return !r?.installing && !r?.waiting;
+            }),
           { timeout: 30_000 },
         )
         .toBe(true);
@@ -281,10 +357,16 @@ describe('the web build', () => {
         const path = decodeURIComponent(u.pathname.slice('/k8/'.length));
         const frame = u.searchParams.get('__WB_REVISION__');
         const rev = frame ?? u.searchParams.get('rev');
-        const [folder, name] = [path.slice(0, path.lastIndexOf('/') + 1), path.slice(path.lastIndexOf('/') + 1)];
+        const [folder, name] = [
+          path.slice(0, path.lastIndexOf('/') + 1),
+          path.slice(path.lastIndexOf('/') + 1),
+        ];
         const current =
           frame !== null
-            ? createHash('sha256').update(readFileSync(join(next, path))).digest('hex').slice(0, 8)
+            ? createHash('sha256')
+                .update(readFileSync(join(next, path)))
+                .digest('hex')
+                .slice(0, 8)
             : path.startsWith('offline/')
               ? Object.values(list.pages).find((p) => p.texts.path === path)?.texts.rev
               : list.revs[folder]?.[name];
