@@ -205,24 +205,40 @@ describe('the web build', () => {
   it.each([
     [360, 640],
     [390, 844],
+    [320, 568],
+    [802, 293],
   ])(
-    'reads well on a %i × %i phone: no sideways scroll, 44 px buttons, pictures within the width',
+    'reads well on a %i × %i phone: no sideways scroll, 44 px buttons, pictures on the screen, the question and answer in view',
     async (width, height) => {
       const context = await newContext({ width, height });
       const page = await context.newPage();
+      const inView = (selector: string) =>
+        page.locator(selector).evaluate((e) => {
+          const r = e.getBoundingClientRect();
+          return r.top >= 0 && r.top < innerHeight && r.height > 0;
+        });
       for (const which of ['m_sk8', 'm_en8'] as const) {
         await page.goto(`${server.url}${which}/`);
+        const under = await page.evaluate(
+          () => innerHeight - (document.querySelector('.column-256')?.getBoundingClientRect().bottom ?? 0),
+        );
         for (const label of PHONE[which].buttons.slice(1)) {
           await page.getByRole('button', { name: label, exact: true }).click();
           await page.locator('img.phone-picture').evaluate((img: HTMLImageElement) => img.decode());
+          await page.locator('.question-text').filter({ hasText: PHONE[which].q }).waitFor();
           const look = await page.evaluate(() => ({
             scroll: document.documentElement.scrollWidth,
             buttons: [...document.querySelectorAll('button')].map((b) => b.getBoundingClientRect().height),
-            picture: document.querySelector('img.phone-picture')?.getBoundingClientRect().right ?? 0,
+            picture: document.querySelector('img.phone-picture')?.getBoundingClientRect() as DOMRect,
           }));
           expect(look.scroll).toBe(width);
           expect(Math.min(...look.buttons)).toBeGreaterThanOrEqual(44);
-          expect(look.picture).toBeLessThanOrEqual(width);
+          expect(look.picture.right).toBeLessThanOrEqual(width);
+          expect(look.picture.height).toBeLessThanOrEqual(under);
+          await expect.poll(() => inView('.question-text')).toBe(true);
+          await page.getByRole('button', { name: PHONE[which].show, exact: true }).click();
+          await expect.poll(() => inView('.question-answer')).toBe(true);
+          await page.evaluate(() => scrollTo(0, 0));
         }
       }
       await page.goto(server.url);
