@@ -61,9 +61,12 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
     // Without scripts the notice is all the page shows, not beside a heading drawn in advance.
     '<noscript><style>#app { display: none; }</style></noscript>',
   ];
+  // A phone page installs as its own app; the launcher's manifest, which the desktop pages share,
+  // starts on the launcher.
   if (web)
     head.push(
-      `<link rel="manifest" href="${root}${WEB_MANIFEST}" vite-ignore />`,
+      `<link rel="manifest" href="${page.layout === 'phone' ? './' : root}${WEB_MANIFEST}" vite-ignore />`,
+      `<link rel="apple-touch-icon" href="${root}assets/images/apple-touch-icon.png" vite-ignore />`,
       `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     );
   if (page.layout !== 'launcher')

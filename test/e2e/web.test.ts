@@ -166,11 +166,41 @@ describe('the web build', () => {
         page.locator('.content img.question-picture').evaluate((i: HTMLImageElement) => i.naturalWidth),
       )
       .toBeGreaterThan(0);
-    await page.goto(server.url);
+    // Each phone page installs as an app of its own, starting on itself; the desktop pages install
+    // the launcher.
     const cdp = await context.newCDPSession(page);
-    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    // Test browsers run without a profile, which alone keeps them from installing apps.
-    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    for (const [path, start, id] of [
+      ['', '', 'korvana8'],
+      ['m_sk8/', 'm_sk8/', 'korvana8/m_sk8'],
+      ['m_en8/', 'm_en8/', 'korvana8/m_en8'],
+      ['sk8/', '', 'korvana8'],
+    ]) {
+      await page.goto(server.url + path);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      // Test browsers run without a profile, which alone keeps them from installing apps.
+      expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+      const { appId } = await cdp.send('Page.getAppId');
+      expect(appId).toBe(`${new URL(server.url).origin}/${id}`);
+      const { url, data } = await cdp.send('Page.getAppManifest');
+      const app = JSON.parse(data ?? '{}') as {
+        start_url: string;
+        icons: { src: string; purpose?: string }[];
+      };
+      expect(new URL(app.start_url, url).href).toBe(server.url + start);
+      const maskable = app.icons.find((i) => i.purpose === 'maskable');
+      expect(await (await fetch(new URL(maskable?.src ?? '', url))).status).toBe(200);
+    }
+    // The home-screen icon of phones that take no manifest icon: opaque, so not drawn on black.
+    const touch = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href ?? '';
+      const bitmap = await createImageBitmap(await (await fetch(href)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      g.drawImage(bitmap, 0, 0);
+      const { data } = g.getImageData(0, 0, bitmap.width, bitmap.height);
+      return { width: bitmap.width, opaque: data.every((v, i) => i % 4 !== 3 || v === 255) };
+    });
+    expect(touch).toEqual({ width: 180, opaque: true });
     expect(server.log.filter((l) => l.status >= 400)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
