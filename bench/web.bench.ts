@@ -121,7 +121,9 @@ export default async function run() {
     // The browser's throttling does not reach what a service worker fetches: here the server
     // sends everything down one line of the same speed.
     const line = await serveStatic(web, '/k8/', { line: { bitsPerSecond: 1.6e6, roundTrip: LINE.latency } });
-    console.log('\nthe offline fill on one shared line of the same speed (plain server), from the first question shown:');
+    console.log(
+      '\nthe offline fill on one shared line of the same speed (plain server), from the first question shown:',
+    );
     console.log('page    first question   fill started   offline copy whole   its files');
     for (const phone of PHONES) {
       const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true });
@@ -134,7 +136,9 @@ export default async function run() {
       const fill = await page.evaluate(async (want) => {
         let started = 0;
         for (;;) {
-          const keys = await caches.has('k8-bank').then((has) => (has ? caches.open('k8-bank').then((c) => c.keys()) : []));
+          const keys = await caches
+            .has('k8-bank')
+            .then((has) => (has ? caches.open('k8-bank').then((c) => c.keys()) : []));
           if (keys.length > 0 && !started) started = performance.now();
           if (keys.length >= want) return { started, done: performance.now() };
           await new Promise((r) => setTimeout(r, 100));
@@ -142,7 +146,8 @@ export default async function run() {
       }, want);
       const files = list.pages[phone.page];
       const bytes = Object.entries(files.pictures).reduce(
-        (n, [folder, names]) => n + names.reduce((m, name) => m + readFileSync(join(web, folder, name)).length, 0),
+        (n, [folder, names]) =>
+          n + names.reduce((m, name) => m + readFileSync(join(web, folder, name)).length, 0),
         readFileSync(join(web, files.texts.path)).length,
       );
       console.log(

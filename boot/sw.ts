@@ -40,20 +40,48 @@ const BANK_CACHE = 'k8-bank';
 
 const precache = new PrecacheController();
 precache.addToCacheList(__K8_SHELL__);
-/** Settles when this worker's frame is stored: a page may ask for a fill before that. */
-let installDone = () => {};
-const installed = new Promise<void>((resolve) => {
-  installDone = resolve;
+/** Settles when this worker's file list is stored: a page may ask for a fill before that. */
+let listStored = () => {};
+const listReady = new Promise<void>((resolve) => {
+  listStored = resolve;
 });
-// A worker started again after its install has its frame.
-if (!['parsed', 'installing'].includes(self.serviceWorker?.state ?? 'activated')) installDone();
+// A worker started again after its install has its list.
+if (!['parsed', 'installing'].includes(self.serviceWorker?.state ?? 'activated')) listStored();
+
+/**
+ * Stores the frame, the file list first, then a few files at a time: on a line with long round
+ * trips one at a time would take seconds, and the fill waits for the list.
+ */
+async function storeFrame(event: ExtendableEvent): Promise<void> {
+  const entries = [...precache.getURLsToCacheKeys()].sort(
+    ([a], [b]) => Number(b.endsWith(`/${OFFLINE_FILES}`)) - Number(a.endsWith(`/${OFFLINE_FILES}`)),
+  );
+  const store = ([url, cacheKey]: [string, string]) =>
+    Promise.all(
+      precache.strategy.handleAll({
+        params: { cacheKey },
+        request: new Request(url, { cache: 'reload', credentials: 'same-origin' }),
+        event,
+      }),
+    );
+  try {
+    await store(entries[0]);
+  } finally {
+    listStored();
+  }
+  let next = 1;
+  const worker = async () => {
+    while (next < entries.length) await store(entries[next++]);
+  };
+  await Promise.all([worker(), worker(), worker(), worker()]);
+}
 
 self.addEventListener('install', (event) => {
   void self.skipWaiting();
-  const installed = precache.install(event).finally(installDone);
+  event.waitUntil(storeFrame(event));
   // The new revision of every page kept offline is stored before this build takes over and
   // drops the old one.
-  event.waitUntil(installed.then(() => queueFill(keptPages)).catch(() => {}));
+  event.waitUntil(queueFill(keptPages).catch(() => {}));
 });
 self.addEventListener('activate', (event) => precache.activate(event));
 clientsClaim();
@@ -187,7 +215,7 @@ async function keptPages(): Promise<string[]> {
 let queue: Promise<void> = Promise.resolve();
 function queueFill(pages: () => Promise<string[]>): Promise<void> {
   const run = queue.then(async () => {
-    await installed;
+    await listReady;
     for (const page of await pages()) await fill(page);
   });
   queue = run.catch(() => {});

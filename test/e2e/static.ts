@@ -49,7 +49,11 @@ export interface Line {
 export async function serveStatic(
   dir: string,
   prefix = '/k8/',
-  { gzip = false, cacheControl = 'no-cache', line }: { gzip?: boolean; cacheControl?: string; line?: Line } = {},
+  {
+    gzip = false,
+    cacheControl = 'no-cache',
+    line,
+  }: { gzip?: boolean; cacheControl?: string; line?: Line } = {},
 ): Promise<StaticServer> {
   let lineFreeAt = 0;
   /** Sends `body` as the line allows: after a round trip, then each piece when the line is free. */

@@ -190,6 +190,9 @@ describe('the web build', () => {
       const maskable = app.icons.find((i) => i.purpose === 'maskable');
       expect(await (await fetch(new URL(maskable?.src ?? '', url))).status).toBe(200);
     }
+    // The folder asked for without its final "/", as static hosts answer it.
+    await page.goto(server.url.slice(0, -1));
+    expect(page.url()).toBe(server.url);
     // The home-screen icon of phones that take no manifest icon: opaque, so not drawn on black.
     const touch = await page.evaluate(async () => {
       const href = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.href ?? '';
