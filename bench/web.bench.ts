@@ -124,7 +124,7 @@ export default async function run() {
     console.log(
       '\nthe offline fill on one shared line of the same speed (plain server), from the first question shown:',
     );
-    console.log('page    first question   fill started   offline copy whole   its files');
+    console.log('page    first question   texts stored   offline copy whole   its files');
     for (const phone of PHONES) {
       const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true });
       await ctx.addInitScript({ content: watchFirstQuestion(phone.draw, phone.question, phone.draws) });

@@ -17,12 +17,12 @@ export const FORM_LABELS: Record<Lang, Pick<FormTexts, 'nickLabel' | 'passwordLa
   en: {
     nickLabel: 'Nick:',
     passwordLabel: 'Password:',
-    insecure: 'Passwords need a secure page: open this page with https:// (or from localhost).',
+    insecure: 'Passwords need a secure page: open it with https:// or from localhost.',
   },
   sk: {
     nickLabel: 'Prezývka:',
     passwordLabel: 'Heslo:',
-    insecure: 'Heslá potrebujú zabezpečenú stránku: otvor túto stránku cez https:// (alebo z localhost).',
+    insecure: 'Heslá potrebujú zabezpečenú stránku: otvor ju cez https:// alebo z localhost.',
   },
 };
 
