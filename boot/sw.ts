@@ -26,7 +26,12 @@ interface SwScope {
   registration: { scope: string };
   /** This worker; absent in browsers before 2024, where the check it serves is skipped. */
   serviceWorker?: { state: string };
-  clients: { matchAll(o: { type: 'window' }): Promise<{ postMessage(m: unknown): void }[]> };
+  clients: {
+    matchAll(o: {
+      type: 'window';
+      includeUncontrolled?: boolean;
+    }): Promise<{ url: string; postMessage(m: unknown): void }[]>;
+  };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', f: (e: ExtendableEvent) => void): void;
   addEventListener(type: 'message', f: (e: ExtendableMessageEvent) => void): void;
@@ -81,7 +86,7 @@ self.addEventListener('install', (event) => {
   event.waitUntil(storeFrame(event));
   // The new revision of every page kept offline is stored before this build takes over and
   // drops the old one.
-  event.waitUntil(queueFill(keptPages).catch(() => {}));
+  event.waitUntil(queueFill(keptPages, false).catch(() => {}));
 });
 self.addEventListener('activate', (event) => precache.activate(event));
 clientsClaim();
@@ -201,22 +206,30 @@ const replaced = () => self.serviceWorker?.state === 'redundant';
 
 const isQuotaError = (e: unknown) => e instanceof DOMException && e.name === 'QuotaExceededError';
 
-/** The pages whose offline copy the cache holds (at any revision): their text pack is there. */
+/**
+ * The pages whose offline copy the cache holds (at any revision: their text pack is there), the
+ * open ones first.
+ */
 async function keptPages(): Promise<string[]> {
   const list = await offlineFiles();
   const cache = await caches.open(BANK_CACHE);
   const held = new Set((await cache.keys()).map((r) => appPath(new URL(r.url))));
+  const open = (await self.clients.matchAll({ type: 'window', includeUncontrolled: true })).map(
+    (c) => appPath(new URL(c.url))?.split('/')[0],
+  );
   return Object.entries(list.pages)
     .filter(([, p]) => held.has(p.texts.path))
-    .map(([page]) => page);
+    .map(([page]) => page)
+    .sort((a, b) => Number(open.includes(b)) - Number(open.includes(a)));
 }
 
 // One fill at a time: a page asking while the install stores the kept pages waits its turn.
+// Only a fill the page shown asked for makes room by dropping what other pages hold.
 let queue: Promise<void> = Promise.resolve();
-function queueFill(pages: () => Promise<string[]>): Promise<void> {
+function queueFill(pages: () => Promise<string[]>, makeRoom: boolean): Promise<void> {
   const run = queue.then(async () => {
     await listReady;
-    for (const page of await pages()) await fill(page);
+    for (const page of await pages()) await fill(page, makeRoom);
   });
   queue = run.catch(() => {});
   return run;
@@ -233,10 +246,11 @@ async function dropAllBut(cache: Cache, list: OfflineFiles, wanted: PageFiles): 
 
 /**
  * Fetches what `page` needs that the cache does not hold at its current revision: its texts
- * first, then its pictures. When the storage is full, what other pages hold is dropped for it;
- * what still does not fit is told in the console of the worker and of the open pages.
+ * first, then its pictures. When the storage is full and `makeRoom` is set, what other pages hold
+ * is dropped for it; what still does not fit is told in the console of the worker and of the
+ * open pages.
  */
-async function fill(page: string): Promise<void> {
+async function fill(page: string, makeRoom: boolean): Promise<void> {
   const list = await offlineFiles();
   const wanted = list.pages[page];
   if (!wanted || replaced()) return;
@@ -266,6 +280,7 @@ async function fill(page: string): Promise<void> {
       await put();
     } catch (e) {
       if (!isQuotaError(e)) throw e;
+      if (!makeRoom) return false;
       room ??= dropAllBut(cache, list, wanted);
       await room;
       try {
@@ -305,7 +320,7 @@ async function fill(page: string): Promise<void> {
 self.addEventListener('message', (event) => {
   const page = (event.data as { fill?: unknown } | null)?.fill;
   // Offline or interrupted, the fill just stops; the next visit fetches what is still missing.
-  if (typeof page === 'string') event.waitUntil(queueFill(async () => [page]).catch(() => {}));
+  if (typeof page === 'string') event.waitUntil(queueFill(async () => [page], true).catch(() => {}));
 });
 
 /** A new build drops the bank entries whose file changed or went away. */
