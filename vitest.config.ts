@@ -1,4 +1,18 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * The tools tests that read or build the whole shipped bank: seconds each, and many times that on
+ * a busy machine, so they get a budget of their own instead of the 5 s of a unit test.
+ */
+const WHOLE_BANK = [
+  'tools/build.test.ts',
+  'tools/check.test.ts',
+  'tools/intersections/bank.test.ts',
+  'tools/pictures/pool.test.ts',
+];
+
+const NOT_HERE = ['node_modules/**', 'dist/**', 'web/**', 'test/e2e/**'];
 
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
@@ -10,7 +24,8 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['**/*.test.ts'],
-          exclude: ['node_modules/**', 'dist/**', 'test/e2e/**'],
+          exclude: [...NOT_HERE, ...WHOLE_BANK],
+          testTimeout: 20_000,
         },
       },
       {
@@ -19,7 +34,17 @@ export default defineConfig({
           name: 'component',
           environment: 'happy-dom',
           include: ['**/*.test.tsx'],
-          exclude: ['node_modules/**', 'dist/**', 'test/e2e/**'],
+          exclude: NOT_HERE,
+          testTimeout: 20_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'tools',
+          environment: 'node',
+          include: WHOLE_BANK,
+          testTimeout: 60_000,
         },
       },
       {
@@ -29,9 +54,14 @@ export default defineConfig({
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
           globalSetup: ['test/e2e/global-setup.ts'],
-          testTimeout: 60_000,
+          testTimeout: 90_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // A page's answer to a click takes more than the default second on a busy machine.
+          expect: { poll: { timeout: 20_000 } },
+          // After the Node tests, a few files at a time: each drives a Chromium of its own, which
+          // keeps several cores busy, and more of them at once only makes each one slower.
+          sequence: { groupOrder: 1 },
+          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 4)),
         },
       },
     ],

@@ -1,6 +1,6 @@
 import { effect } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../platform/fakes.ts';
+import { fakePlatform } from '../test/fakes.ts';
 import { Scope } from '../platform/scope.ts';
 import { descriptionsOf } from './descriptions.ts';
 

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  editHint,
-  HINT_PHRASE,
-  questionFiles,
-  splitPlaceOf,
-  TESTS,
-  testBankFiles,
-  testBankPlaceOf,
-} from './paths';
+import { questionFiles, splitPlaceOf, TESTS, testBankFiles, testBankPlaceOf } from './paths';
 
 describe('bank paths', () => {
   it.each([
@@ -45,15 +37,6 @@ describe('bank paths', () => {
     ],
   ])('%s', (_name, files, question, answer, picture, description) => {
     expect(files).toEqual({ question, answer, picture, description });
-  });
-
-  it('writes the edit hint with a leading slash', () => {
-    expect(editHint(HINT_PHRASE.sk, questionFiles('law', 7, 'sk').question)).toBe(
-      '[Môžeš editovať v /resources/sk/otza/za_7.txt]',
-    );
-    expect(editHint(HINT_PHRASE.phoneEn, testBankFiles(2, 17).question)).toBe(
-      '[Edit in folder /resources/en/otazkytxt/t2o17.txt]',
-    );
   });
 
   it('renumbers the EN test bank at the edges of each kind', () => {

@@ -61,39 +61,30 @@ export function descriptionOf(picture: string): string {
   return /\/(znackyobr|vyuka_kriz)\/[^/]+\.jpg$/.test(picture) ? picture.replace(/\.jpg$/, '.txt') : '';
 }
 
+/** Each kind's folder and file names: question, answer, picture ('' where the kind has none). */
+const LAYOUT: Record<Kind, { question: string; answer: string; picture: string }> = {
+  law: { question: 'otza/za_#.txt', answer: 'otza/zao_#.txt', picture: '' },
+  sign: { question: 'otzn/z_#.txt', answer: 'otzn/zo_#.txt', picture: 'znackyobr/z#.jpg' },
+  inter: { question: 'otzn/z_#.txt', answer: 'otzn/zo_#.txt', picture: 'znackyobr/z#.jpg' },
+  aid: { question: 'otzdr/ozdr#.txt', answer: 'otzdr/odzdr#.txt', picture: '' },
+  lesson: {
+    question: 'vyuka_kriz/vkpop_#.txt',
+    answer: 'vyuka_kriz/vkpos_#.txt',
+    picture: 'vyuka_kriz/kriz_vyuk_#.jpg',
+  },
+};
+
 export function questionFiles(kind: Kind, n: number | string, lang: Lang): QuestionFiles {
   const root = rootOf(kind, lang);
-  switch (kind) {
-    case 'law':
-      return {
-        question: `${root}/otza/za_${n}.txt`,
-        answer: `${root}/otza/zao_${n}.txt`,
-        picture: '',
-        description: '',
-      };
-    case 'sign':
-    case 'inter':
-      return {
-        question: `${root}/otzn/z_${n}.txt`,
-        answer: `${root}/otzn/zo_${n}.txt`,
-        picture: `${root}/znackyobr/z${n}.jpg`,
-        description: descriptionOf(`${root}/znackyobr/z${n}.jpg`),
-      };
-    case 'aid':
-      return {
-        question: `${root}/otzdr/ozdr${n}.txt`,
-        answer: `${root}/otzdr/odzdr${n}.txt`,
-        picture: '',
-        description: '',
-      };
-    case 'lesson':
-      return {
-        question: `${root}/vyuka_kriz/vkpop_${n}.txt`,
-        answer: `${root}/vyuka_kriz/vkpos_${n}.txt`,
-        picture: `${root}/vyuka_kriz/kriz_vyuk_${n}.jpg`,
-        description: descriptionOf(`${root}/vyuka_kriz/kriz_vyuk_${n}.jpg`),
-      };
-  }
+  const at = (name: string) => name && `${root}/${name.replace('#', () => String(n))}`;
+  const layout = LAYOUT[kind];
+  const picture = at(layout.picture);
+  return {
+    question: at(layout.question),
+    answer: at(layout.answer),
+    picture,
+    description: picture && descriptionOf(picture),
+  };
 }
 
 /** The file an edit hint names: the question file, except for lessons, whose hint names the procedure. */
@@ -128,27 +119,6 @@ export const ENGINE_ANIMATIONS = [
   'resources/stirling.gif',
   'resources/4valce.gif',
 ] as const;
-
-// ---- Edit hints and the answer line -----------------------------------------------------
-
-/** What every screen puts before a shown answer. */
-export const ANSWER_LABEL: Record<Lang, string> = { en: 'Answer: ', sk: 'Odpoveď: ' };
-
-export const HINT_PHRASE = {
-  desktopEn: '[You can edit in ',
-  sk: '[Môžeš editovať v ',
-  phoneEn: '[Edit in folder ',
-} as const;
-
-/** The bracketed hint behind a shown question: phrase, "/" + the file's app path, "]". */
-export function editHint(phrase: string, questionPath: string): string {
-  return `${phrase}/${questionPath}]`;
-}
-
-/** The hint phrase a desktop screen of `lang` uses. */
-export function desktopPhrase(lang: Lang): string {
-  return lang === 'en' ? HINT_PHRASE.desktopEn : HINT_PHRASE.sk;
-}
 
 // ---- EN test bank: 35 tests of 27 questions --------------------------------------------
 

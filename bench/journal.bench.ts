@@ -9,14 +9,14 @@ import { journalLine, snapshotText } from '../host/journal.ts';
 import { evaluate, launchWindow, openWindow } from '../host/window.ts';
 import { encodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
 import { projectDir } from '../tools/bankfs.ts';
+import { median, percentile } from './stats.ts';
 
 const folders = { pages: join(projectDir, 'dist'), bank: projectDir };
 const WRITES = 400;
 const RUNS = 7;
 const quiet = () => {};
-const at = (xs: number[], q: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
-const figures = (xs: number[]) => `median ${at(xs, 0.5).toFixed(2)} ms, p99 ${at(xs, 0.99).toFixed(2)} ms`;
+const figures = (xs: number[]) =>
+  `median ${median(xs).toFixed(2)} ms, p99 ${percentile(xs, 0.99).toFixed(2)} ms`;
 const profile = () => mkdtempSync(join(tmpdir(), 'k8-bench-journal-'));
 
 /** Runs a function in a page and gives its result. */
@@ -135,7 +135,7 @@ async function startTimes(browser: string) {
   const times = cases.map(() => [] as number[]);
   for (let i = 0; i < RUNS; i++) for (const [n, [, run]] of cases.entries()) times[n].push(await run());
   for (const [n, [label]] of cases.entries())
-    console.log(`start to launcher paint, ${label}: median ${at(times[n], 0.5).toFixed(0)} ms`);
+    console.log(`start to launcher paint, ${label}: median ${median(times[n]).toFixed(0)} ms`);
 }
 
 export default async function () {

@@ -3,11 +3,11 @@
 import { build } from 'vite';
 import { passwordHash } from '../components/users/settings.ts';
 import { chooseMenu, openApp, takeAlert } from '../test/e2e/harness.ts';
+import { stats } from './stats.ts';
 
 const spread = (times: number[]) => {
-  const t = [...times].sort((a, b) => a - b);
-  const m = Math.floor(t.length / 2);
-  return `median ${t[m].toFixed(0)} ms (min ${t[0].toFixed(0)}, max ${t[t.length - 1].toFixed(0)})`;
+  const s = stats(times);
+  return `median ${s.median.toFixed(0)} ms (min ${s.min.toFixed(0)}, max ${s.max.toFixed(0)})`;
 };
 
 export default async function () {

@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { EMPTY_PICTURE } from '../bank/paths.ts';
 import { chooseMenu, openApp } from '../test/e2e/harness.ts';
 import { jpeg, makeBank, questionTree } from '../test/fixtures/bank.ts';
+import { stats } from './stats.ts';
 
 const RUNS = 15;
 
@@ -20,9 +21,9 @@ function fixtureBank(): string {
   });
 }
 
-function stats(values: number[]): string {
-  const s = [...values].sort((a, b) => a - b);
-  return `median ${s[Math.floor(s.length / 2)].toFixed(1)} ms, min ${s[0].toFixed(1)}, max ${s[s.length - 1].toFixed(1)}`;
+function spread(values: number[]): string {
+  const s = stats(values);
+  return `median ${s.median.toFixed(1)} ms, min ${s.min.toFixed(1)}, max ${s.max.toFixed(1)}`;
 }
 
 // In-page code as text: the bench runner's transform would add helpers the page does not have.
@@ -69,8 +70,8 @@ export default async function randomTestBench() {
       shown.push(await page.evaluate<number>(UNTIL_SHOWN));
       raw.push(await page.evaluate<number>(RAW_READS));
     }
-    console.log(`choosing "Random test" to 27 items shown (${RUNS} runs): ${stats(shown)}`);
-    console.log(`the 54 raw reads alone, 27 question-then-answer pairs (${RUNS} runs): ${stats(raw)}`);
+    console.log(`choosing "Random test" to 27 items shown (${RUNS} runs): ${spread(shown)}`);
+    console.log(`the 54 raw reads alone, 27 question-then-answer pairs (${RUNS} runs): ${spread(raw)}`);
   } finally {
     await app.close();
     rmSync(bank, { recursive: true, force: true });

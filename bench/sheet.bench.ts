@@ -9,7 +9,7 @@ import { findBrowser } from '../host/browser.ts';
 import { ORIGIN, routeApp } from '../host/serve.ts';
 import { startXvfb } from '../test/e2e/xvfb.ts';
 import { projectDir } from '../tools/bankfs.ts';
-import { stats } from './startwatch.ts';
+import { stats } from './stats.ts';
 
 const RUNS = Number(process.env.KORVANA8_BENCH_RUNS ?? 15);
 

@@ -11,7 +11,8 @@ import { ORIGIN, routeApp } from '../host/serve.ts';
 import { startXvfb } from '../test/e2e/xvfb.ts';
 import { projectDir } from '../tools/bankfs.ts';
 import { firstPaint } from './paint.ts';
-import { cleanUp, freshDir, stats, stopStarted, timeToPaint, watchedBrowser } from './startwatch.ts';
+import { cleanUp, freshDir, stopStarted, timeToPaint, watchedBrowser } from './startwatch.ts';
+import { stats } from './stats.ts';
 
 const RUNS = Number(process.env.KORVANA8_BENCH_RUNS ?? 7);
 /** Whole commands vary more from run to run than a page in a running browser. */

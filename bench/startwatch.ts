@@ -133,8 +133,3 @@ export function freshDir(prefix: string): string {
 export function cleanUp(): void {
   rmSync(work, { recursive: true, force: true });
 }
-
-export function stats(xs: number[]): { min: number; median: number; max: number } {
-  const s = [...xs].sort((a, b) => a - b);
-  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
-}

@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chooseMenu, openApp } from '../test/e2e/harness.ts';
 import { makeBank } from '../test/fixtures/bank.ts';
 import { projectDir } from '../tools/bankfs.ts';
+import { median } from './stats.ts';
 
 const SIZES_KB = [2, 16, 64, 256, 1024, 4096];
 const RUNS = 3;
@@ -19,8 +20,6 @@ function text(kb: number): string {
   const body = WORDS.repeat(Math.ceil((kb * 1024) / Buffer.byteLength(WORDS)));
   return `${body.slice(0, kb * 1024 - 60)} hľadanéslovo\na) áno\nb) nie\nc) niekedy\n`;
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(kb: number): Promise<{ show: number[]; search: number[] }> {
   const bank = makeBank({

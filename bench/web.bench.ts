@@ -11,11 +11,11 @@ import { findBrowser } from '../host/browser.ts';
 import { serveStatic } from '../test/e2e/static.ts';
 import { buildWeb } from '../tools/web/build.ts';
 import { firstPaint } from './paint.ts';
+import { median } from './stats.ts';
 
 const RUNS = 5;
 // A slow phone line: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
 const LINE = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 const PHONES = [

@@ -1,4 +1,5 @@
 import { render, type VNode } from 'preact';
+import { modalAlert } from '../components/common/alert.ts';
 import { ErrorBoundary } from '../components/common/ErrorBoundary.tsx';
 import { browserPlatform } from '../platform/browser.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -13,7 +14,7 @@ export function bootPage(
   root: (p: Platform, report: Report) => VNode,
   afterDrawn?: (p: Platform) => void,
 ) {
-  const platform = browserPlatform(appRoot);
+  const platform = browserPlatform(appRoot, modalAlert);
   const report = makeReport(platform);
   let vnode: VNode;
   try {

@@ -1,11 +1,7 @@
 // The page error report: errors that escape a page's screens are logged and shown in a modal.
-import type { Platform } from '../platform/platform.ts';
+import { failureText, type Platform } from '../platform/platform.ts';
 
 export const REPORT_PREFIX = 'Korvana 8 reports: ';
-
-export function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export type Report = (e: unknown) => void;
 
@@ -52,7 +48,7 @@ export function makeReport(p: Platform): Report {
   return (e) => {
     // The page is being loaded again for new code (reloadForNewCode): what failed meanwhile is moot.
     if (reloading) return;
-    const text = REPORT_PREFIX + describe(e);
+    const text = REPORT_PREFIX + failureText(e);
     p.log.error(text);
     void p.alert(text);
   };

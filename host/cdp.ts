@@ -10,11 +10,16 @@ type Params = Record<string, unknown>;
 type Json = any;
 
 export interface Session {
+  /** A command; rejects when the browser answers with an error, ends, or has not answered in time. */
   send(method: string, params?: Params): Promise<Json>;
-  on(event: string, listener: (params: Json) => void): void;
-  /** The next time `event` comes. */
+  /** Calls `listener` at each `event`; returns its undo. */
+  on(event: string, listener: (params: Json) => void): () => void;
+  /** The next time `event` comes; rejects when the browser ends first. */
   once(event: string): Promise<Json>;
 }
+
+/** How long a command may go unanswered: a browser that is stuck must not hold the host for ever. */
+const SEND_WAIT = 60_000;
 
 export interface Browser extends Session {
   process: ChildProcess;
@@ -29,7 +34,15 @@ export interface Browser extends Session {
 export class ProtocolError extends Error {}
 
 /** Starts the browser with the pipe open. Commands may be sent at once: the pipe buffers them. */
-export function launchBrowser(executable: string, args: string[], env: NodeJS.ProcessEnv): Browser {
+export function launchBrowser(
+  executable: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  {
+    log = (line: string) => console.error(line),
+    sendWait = SEND_WAIT,
+  }: { log?: (line: string) => void; sendWait?: number } = {},
+): Browser {
   const proc = spawn(executable, [...args, '--remote-debugging-pipe'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
     env,
@@ -54,59 +67,93 @@ export function launchBrowser(executable: string, args: string[], env: NodeJS.Pr
     proc.once('error', end);
   });
   let lastId = 0;
-  const pending = new Map<number, { resolve: (r: Json) => void; reject: (e: Error) => void }>();
-  const listeners = new Map<string, ((params: Json) => void)[]>();
+  const pending = new Map<
+    number,
+    { resolve: (r: Json) => void; reject: (e: Error) => void; timer: NodeJS.Timeout }
+  >();
+  const listeners = new Map<string, Set<(params: Json) => void>>();
   const key = (sessionId: string | undefined, event: string) => `${sessionId ?? ''} ${event}`;
 
+  // One bad frame or one failing listener is that frame's loss, not the end of the pipe.
+  const deliver = (frame: string) => {
+    let message: Json;
+    try {
+      message = JSON.parse(frame);
+    } catch {
+      log(`Korvana 8: a message from the browser could not be read and was dropped: ${frame.slice(0, 80)}`);
+      return;
+    }
+    if (message?.id !== undefined) {
+      const waiter = pending.get(message.id);
+      if (!waiter) return;
+      pending.delete(message.id);
+      clearTimeout(waiter.timer);
+      if (message.error) waiter.reject(new ProtocolError(message.error.message));
+      else waiter.resolve(message.result);
+      return;
+    }
+    for (const l of [...(listeners.get(key(message?.sessionId, message?.method)) ?? [])])
+      try {
+        l(message.params);
+      } catch (e) {
+        log(`Korvana 8: handling ${message.method} failed: ${e instanceof Error ? e.message : e}`);
+      }
+  };
   let buffered = '';
   output.setEncoding('utf8');
   output.on('data', (chunk: string) => {
     buffered += chunk;
     for (let end = buffered.indexOf('\0'); end >= 0; end = buffered.indexOf('\0')) {
-      const message = JSON.parse(buffered.slice(0, end));
+      const frame = buffered.slice(0, end);
       buffered = buffered.slice(end + 1);
-      if (message.id !== undefined) {
-        const waiter = pending.get(message.id);
-        pending.delete(message.id);
-        if (message.error) waiter?.reject(new ProtocolError(message.error.message));
-        else waiter?.resolve(message.result);
-      } else {
-        for (const l of listeners.get(key(message.sessionId, message.method)) ?? []) l(message.params);
-      }
+      deliver(frame);
     }
   });
   output.on('error', () => {});
   input.on('error', () => {});
   void exited.then(() => {
-    for (const w of pending.values()) w.reject(new ProtocolError('the browser has ended'));
+    for (const w of pending.values()) {
+      clearTimeout(w.timer);
+      w.reject(new ProtocolError('the browser has ended'));
+    }
     pending.clear();
   });
 
-  const sessionOf = (sessionId?: string): Session => ({
-    send(method, params = {}) {
-      if (ended) return Promise.reject(new ProtocolError('the browser has ended'));
-      const id = ++lastId;
-      input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
-      return new Promise((resolve, reject) => pending.set(id, { resolve, reject }));
-    },
-    on(event, listener) {
+  const sessionOf = (sessionId?: string): Session => {
+    const on = (event: string, listener: (params: Json) => void) => {
       const k = key(sessionId, event);
-      listeners.set(k, [...(listeners.get(k) ?? []), listener]);
-    },
-    once(event) {
-      const k = key(sessionId, event);
-      return new Promise((resolve) => {
-        const listener = (params: Json) => {
-          listeners.set(
-            k,
-            (listeners.get(k) ?? []).filter((l) => l !== listener),
-          );
-          resolve(params);
-        };
-        listeners.set(k, [...(listeners.get(k) ?? []), listener]);
-      });
-    },
-  });
+      const set = listeners.get(k) ?? new Set();
+      listeners.set(k, set.add(listener));
+      return () => void set.delete(listener);
+    };
+    return {
+      send(method, params = {}) {
+        if (ended) return Promise.reject(new ProtocolError('the browser has ended'));
+        const id = ++lastId;
+        input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+        return new Promise((resolve, reject) => {
+          const timer = setTimeout(() => {
+            pending.delete(id);
+            reject(new ProtocolError(`the browser did not answer ${method} within ${sendWait / 1000} s`));
+          }, sendWait);
+          pending.set(id, { resolve, reject, timer });
+        });
+      },
+      on,
+      once(event) {
+        return new Promise((resolve, reject) => {
+          const undo = on(event, (params) => {
+            undo();
+            resolve(params);
+          });
+          void exited.then(() => {
+            undo();
+            reject(new ProtocolError('the browser has ended'));
+          });
+        });
+      },
+    };
+  };
   const complaint = () =>
     said
       .split('\n')

@@ -1,19 +1,35 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { exportStore } from './commands.ts';
-import { replaceStore } from './journal.ts';
+import { smallDisk, smallDiskSkip } from '../test/fixtures/smallDisk.ts';
+import { exportText } from './backup.ts';
+import { exportStore, importStore, WINDOW_STORE_LIMIT } from './commands.ts';
+import { readStore, replaceStore } from './journal.ts';
+
+const setting = (profile: string) => ({ profile, browser: null, pages: '', bank: '', say: () => {} });
+const profileWith = (entries: [string, string][]) => {
+  const profile = join(mkdtempSync(join(tmpdir(), 'k8-cmd-')), 'korvana8');
+  mkdirSync(profile);
+  replaceStore(profile, new Map(entries));
+  return profile;
+};
 
 describe('--export', () => {
   it('that cannot write its file says why and leaves nothing half-written beside it', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'k8-cmd-'));
-    replaceStore(profile, new Map([['zozku', 'alfa,']]));
+    const profile = profileWith([['zozku', 'alfa,']]);
     const out = mkdtempSync(join(tmpdir(), 'k8-out-'));
     mkdirSync(join(out, 'backup.json'));
-    const setting = { profile, browser: null, pages: '', bank: '', say: () => {} };
-    await expect(exportStore(setting, join(out, 'backup.json'))).rejects.toThrow(
-      `Cannot write ${join(out, 'backup.json')}`,
+    await expect(exportStore(setting(profile), join(out, 'backup.json'))).rejects.toThrow(
+      `Cannot write ${join(out, 'backup.json')}: it is a folder, not a file (EISDIR). Nothing was exported`,
     );
     expect(readdirSync(out)).toEqual(['backup.json']);
   });
@@ -21,8 +37,71 @@ describe('--export', () => {
   it('of a profile folder that does not exist refuses, writes nothing and makes no folder', async () => {
     const profile = join(mkdtempSync(join(tmpdir(), 'k8-cmd-')), 'korvana8');
     const out = join(mkdtempSync(join(tmpdir(), 'k8-out-')), 'backup.json');
-    const setting = { profile, browser: null, pages: '', bank: '', say: () => {} };
-    await expect(exportStore(setting, out)).rejects.toThrow(`There is no data of Korvana 8 in ${profile}`);
+    await expect(exportStore(setting(profile), out)).rejects.toThrow(
+      `There is no data of Korvana 8 in ${profile}`,
+    );
     expect([existsSync(profile), existsSync(out)]).toEqual([false, false]);
+  });
+
+  it('writes a file only its owner can read', async () => {
+    const old = process.umask(0o022);
+    try {
+      const out = join(mkdtempSync(join(tmpdir(), 'k8-out-')), 'backup.json');
+      await exportStore(setting(profileWith([['eva', 'record']])), out);
+      expect(statSync(out).mode & 0o777).toBe(0o600);
+    } finally {
+      process.umask(old);
+    }
+  });
+
+  it.skipIf(smallDiskSkip)(
+    'to a disk too full for it fails in words and leaves no file under the name',
+    async () => {
+      const profile = profileWith(Array.from({ length: 600 }, (_, i) => [`user${i}`, 'r'.repeat(90)]));
+      const d = smallDisk(1024 * 1024);
+      try {
+        d.fill(20 * 1024);
+        const out = join(d.dir, 'backup.json');
+        await expect(exportStore(setting(profile), out)).rejects.toThrow(
+          `Cannot write ${out}: the disk is full (ENOSPC). Nothing was exported; free some space`,
+        );
+        expect(readdirSync(d.dir)).toEqual(['.filler']);
+      } finally {
+        d.unmount();
+      }
+    },
+  );
+});
+
+describe('--import', () => {
+  const backupOf = (entries: [string, string][]) => {
+    const file = join(mkdtempSync(join(tmpdir(), 'k8-in-')), 'backup.json');
+    writeFileSync(file, exportText(new Map(entries)));
+    return file;
+  };
+
+  it('of more than the window can hold is refused with the size and the limit, and changes nothing', async () => {
+    const profile = profileWith([['eva', 'record']]);
+    const file = backupOf([['huge', 'x'.repeat(WINDOW_STORE_LIMIT)]]);
+    await expect(importStore(setting(profile), file)).rejects.toThrow(
+      `${file} holds 5,242,884 characters of data; the window can hold at most 5,242,880 (10 MiB as the browser counts them). Nothing was changed.`,
+    );
+    expect(readStore(profile)).toEqual(new Map([['eva', 'record']]));
+    expect(readdirSync(join(profile, '..'))).toEqual(['korvana8']);
+  });
+
+  it('keeps the three newest copies of the data it replaced, private', async () => {
+    const profile = profileWith([['eva', 'record']]);
+    const parent = join(profile, '..');
+    for (const day of [1, 2, 3])
+      writeFileSync(join(parent, `korvana8-before-import-2026-01-0${day}T00-00-00-000Z.json`), '{}');
+    await importStore(setting(profile), backupOf([['new', '1']]));
+    const copies = readdirSync(parent).filter((f) => f.includes('before-import'));
+    expect(copies).toHaveLength(3);
+    expect(copies).not.toContain('korvana8-before-import-2026-01-01T00-00-00-000Z.json');
+    const newest = join(parent, copies.sort()[2] as string);
+    expect(JSON.parse(readFileSync(newest, 'utf8')).store).toEqual({ eva: 'record' });
+    expect(statSync(newest).mode & 0o777).toBe(0o600);
+    expect(readStore(profile)).toEqual(new Map([['new', '1']]));
   });
 });

@@ -1,11 +1,24 @@
 // The host's two commands besides opening the window: --export FILE and --import FILE.
-import { closeSync, existsSync, fsyncSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { BackupError, exportText, readExport } from './backup.ts';
-import { type Entries, readStore, replaceStore } from './journal.ts';
-import { lockProfile } from './profile.ts';
+import { cause, writeFileDurably } from './durable.ts';
+import { COPIES_KEPT, type Entries, keepNewest, readStore, replaceStore, stamp } from './journal.ts';
+import { beforeImportName, lockHolder, lockProfile } from './profile.ts';
 import { BLANK } from './storeMirror.ts';
 import { openWindow } from './window.ts';
+
+/**
+ * What the window's store can hold, in characters of keys and values (UTF-16 code units):
+ * Chromium allows 10 MiB per origin, two bytes a character, measured by filling a page's store.
+ */
+export const WINDOW_STORE_LIMIT = 5 * 1024 * 1024;
+
+export function storeSize(entries: Entries): number {
+  let n = 0;
+  for (const [k, v] of entries) n += k.length + v.length;
+  return n;
+}
 
 export interface Setting {
   profile: string;
@@ -14,24 +27,6 @@ export interface Setting {
   pages: string;
   bank: string;
   say: (line: string) => void;
-}
-
-/** Writes a file whole or not at all. */
-function writeDurably(file: string, text: string) {
-  const tmp = join(dirname(file), `.${basename(file)}.tmp`);
-  const fd = openSync(tmp, 'w');
-  try {
-    try {
-      writeSync(fd, text);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(tmp, file);
-  } catch (e) {
-    rmSync(tmp, { force: true });
-    throw e;
-  }
 }
 
 /**
@@ -62,7 +57,7 @@ export async function exportStore(s: Setting, file: string): Promise<number> {
     throw new BackupError(
       `There is no data of Korvana 8 in ${s.profile}: nothing was exported. Set KORVANA8_PROFILE to the folder your data is in.`,
     );
-  const release = lockProfile(s.profile);
+  const release = lockProfile(s.profile, 'export');
   let store: Entries | null;
   try {
     // While the window is open its journal is complete on disk and can be read as it is.
@@ -72,9 +67,11 @@ export async function exportStore(s: Setting, file: string): Promise<number> {
   }
   if (!store) throw new BackupError(`No data of Korvana 8 could be read in ${s.profile}.`);
   try {
-    writeDurably(file, exportText(store));
+    writeFileDurably(file, exportText(store));
   } catch (e) {
-    throw new BackupError(`Cannot write ${file}: ${(e as Error).message}`);
+    throw new BackupError(
+      `Cannot write ${file}: ${cause(e)}. Nothing was exported; free some space or choose another place, and export again.`,
+    );
   }
   s.say(`Exported ${store.size} entries of your data from ${s.profile} to ${file}.`);
   return 0;
@@ -82,26 +79,38 @@ export async function exportStore(s: Setting, file: string): Promise<number> {
 
 export async function importStore(s: Setting, file: string): Promise<number> {
   const incoming = readExport(file);
-  const release = lockProfile(s.profile);
-  if (!release)
+  const size = storeSize(incoming);
+  if (size > WINDOW_STORE_LIMIT)
     throw new BackupError(
-      'Korvana 8 is open: close its window first, then import again. Nothing was changed.',
+      `${file} holds ${size.toLocaleString('en')} characters of data; the window can hold at most ` +
+        `${WINDOW_STORE_LIMIT.toLocaleString('en')} (10 MiB as the browser counts them). Nothing was changed.`,
     );
+  const release = lockProfile(s.profile, 'import');
+  if (!release) {
+    const other = lockHolder(s.profile)?.holds ?? 'window';
+    throw new BackupError(
+      other === 'window'
+        ? 'Korvana 8 is open: close its window first, then import again. Nothing was changed.'
+        : `An ${other} is running; try again when it has finished. Nothing was changed.`,
+    );
+  }
   try {
     const old = await storeOf(s);
-    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-    const backup = `${s.profile.replace(/[\\/]+$/, '')}-before-import-${stamp}.json`;
+    const backup = beforeImportName(s.profile, stamp());
     try {
-      writeDurably(backup, exportText(old));
+      writeFileDurably(backup, exportText(old));
+    } catch (e) {
+      throw new BackupError(`Cannot keep your present data in ${backup}: ${cause(e)}. Nothing was changed.`);
+    }
+    keepNewest(dirname(backup), `${basename(s.profile.replace(/[\\/]+$/, ''))}-before-import-`, COPIES_KEPT);
+    try {
+      // A new generation: no journal and no window store of the old one is replayed onto it.
+      replaceStore(s.profile, incoming);
     } catch (e) {
       throw new BackupError(
-        `Cannot keep your present data in ${backup}: ${(e as Error).message}. Nothing was changed.`,
+        `Cannot write the imported data into ${s.profile}: ${cause(e)}. Your data is as it was; free some space and import again.`,
       );
     }
-    // The journal is emptied first: a stop between the two steps then leaves the old store whole,
-    // never the new snapshot with old changes replayed on top of it.
-    replaceStore(s.profile, old);
-    replaceStore(s.profile, incoming);
     s.say(
       `Imported ${incoming.size} entries of your data from ${file}. Your data before it is kept in ${backup}.`,
     );

@@ -1,12 +1,51 @@
-import { appendFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { type Entries, Journal, journalLine, loadJournal, resolveStore, snapshotText } from './journal.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { smallDisk, smallDiskSkip } from '../test/fixtures/smallDisk.ts';
+import {
+  type Entries,
+  Journal,
+  journalLine,
+  loadJournal,
+  noteWindowGeneration,
+  replaceStore,
+  resolveStore,
+  snapshotText,
+} from './journal.ts';
+
+// A disk that refuses new bytes on demand, with short counts and no error as a full disk gives
+// them; writing over bytes already there (a file rewritten in place) still works, as it does there.
+const disk = vi.hoisted(() => ({ full: false, inPlace: new Set<number>() }));
+vi.mock('node:fs', async (original) => {
+  const fs = await original<typeof import('node:fs')>();
+  const openSync = ((file: string, flags: string, mode?: number) => {
+    const fd = fs.openSync(file, flags, mode);
+    if (flags === 'r+') disk.inPlace.add(fd);
+    else disk.inPlace.delete(fd);
+    return fd;
+  }) as typeof fs.openSync;
+  const writeSync = ((fd: number, data: Buffer, offset: number, length: number) =>
+    disk.full && !disk.inPlace.has(fd) ? 0 : fs.writeSync(fd, data, offset, length)) as typeof fs.writeSync;
+  return { ...fs, default: { ...fs, writeSync, openSync }, writeSync, openSync };
+});
+afterEach(() => {
+  disk.full = false;
+});
 
 const folder = () => mkdtempSync(join(tmpdir(), 'k8-journal-'));
 const store = (dir: string, browser: Entries = new Map()) =>
   Object.fromEntries(resolveStore(loadJournal(dir), browser));
+const events = () => ({ unwritten: vi.fn(), recovered: vi.fn() });
 
 /** A profile whose snapshot holds a=1 and whose journal then set b=2 and removed a. */
 function written(): string {
@@ -34,17 +73,31 @@ describe('store journal', () => {
     expect(loadJournal(dir).warnings).toEqual([]);
   });
 
+  it('replays the changes in the order they were made', () => {
+    const dir = folder();
+    const j = new Journal(dir, new Map());
+    j.append({ key: 'gone', value: '1' });
+    j.append({ key: 'gone', value: '2' });
+    j.append({ key: 'gone' });
+    j.append({ key: 'last', value: 'first' });
+    j.append({ key: 'last', value: 'second' });
+    j.flush();
+    expect(store(dir, new Map([['gone', 'browser']]))).toEqual({ last: 'second' });
+  });
+
   it('starts from the browser store on a profile that has no journal yet', () => {
     expect(store(folder(), new Map([['zozku', 'alfa,']]))).toEqual({ zozku: 'alfa,' });
   });
 
   it('folds the journal into the snapshot when it closes', () => {
     const dir = written();
-    const j = new Journal(dir, resolveStore(loadJournal(dir), new Map()));
+    const loaded = loadJournal(dir);
+    const j = new Journal(dir, resolveStore(loaded, new Map()), { generation: loaded.generation });
     j.append({ key: 'c', value: 'é,\n"' });
-    j.close();
-    expect(readFileSync(join(dir, 'store.journal'), 'utf8')).toBe('');
+    expect(j.close()).toBe(true);
+    expect(readFileSync(join(dir, 'store.journal'), 'utf8')).not.toContain('"c"');
     expect(store(dir)).toEqual({ b: '2', c: 'é,\n"' });
+    expect(loadJournal(dir).resumable).toBe(true);
   });
 
   it('compacts while open and goes on appending after it', () => {
@@ -54,7 +107,8 @@ describe('store journal', () => {
     j.flush();
     j.append({ key: 'after', value: 'x' });
     j.flush();
-    expect(readFileSync(join(dir, 'store.journal'), 'utf8')).toBe(journalLine({ key: 'after', value: 'x' }));
+    const lines = readFileSync(join(dir, 'store.journal'), 'utf8').split('\n');
+    expect(lines.slice(1)).toEqual([journalLine({ key: 'after', value: 'x' }).trimEnd(), '']);
     expect(store(dir)).toEqual({ k0: '1998', k1: '1999', k2: '1997', after: 'x' });
   });
 
@@ -64,7 +118,7 @@ describe('store journal', () => {
       damage: (dir: string) =>
         appendFileSync(join(dir, 'store.journal'), journalLine({ key: 'c', value: '3' }).slice(0, 12)),
       store: { b: '2' },
-      warning: /cut off/,
+      warning: /The last change, cut off while being written, is lost/,
     },
     {
       fault: 'a record whose bytes changed',
@@ -73,7 +127,16 @@ describe('store journal', () => {
         writeFileSync(file, readFileSync(file, 'utf8').replace('"2"', '"9"'));
       },
       store: {},
-      warning: /1 damaged change/,
+      warning: /: 1 change\(s\) are lost/,
+    },
+    {
+      fault: 'a newline turned into another byte (two changes joined)',
+      damage: (dir: string) => {
+        const file = join(dir, 'store.journal');
+        writeFileSync(file, readFileSync(file, 'utf8').replace('"2"]\n', '"2"]\r'));
+      },
+      store: { a: '1' },
+      warning: /: 2 change\(s\) are lost/,
     },
     {
       fault: 'compaction crashed before its rename (temporary snapshot left)',
@@ -84,18 +147,36 @@ describe('store journal', () => {
     },
     {
       fault: 'compaction crashed after its rename (journal not yet emptied)',
-      damage: (dir: string) =>
-        writeFileSync(join(dir, 'store.snapshot'), snapshotText(new Map([['b', '2']]))),
+      damage: (dir: string) => {
+        const { generation } = loadJournal(dir);
+        writeFileSync(join(dir, 'store.snapshot'), snapshotText(new Map([['b', '2']]), generation));
+      },
       store: { b: '2' },
+      warning: null,
+    },
+    {
+      fault: 'import crashed after its snapshot (journal of the old generation left)',
+      damage: (dir: string) =>
+        writeFileSync(join(dir, 'store.snapshot'), snapshotText(new Map([['new', 'x']]), 'next')),
+      store: { new: 'x' },
       warning: null,
     },
   ])('$fault', ({ damage, store: expected, warning }) => {
     const dir = written();
+    const before = readFileSync(join(dir, 'store.journal'), 'utf8');
     damage(dir);
+    const damaged = readFileSync(join(dir, 'store.journal'), 'utf8');
     const loaded = loadJournal(dir);
     expect(Object.fromEntries(resolveStore(loaded, new Map()))).toEqual(expected);
-    if (warning) expect(loaded.warnings.join('\n')).toMatch(warning);
-    else expect(loaded.warnings).toEqual([]);
+    if (warning) {
+      expect(loaded.warnings.join('\n')).toMatch(warning);
+      // The damaged lines are kept, named in the message.
+      const [aside] = readdirSync(dir).filter((f) => f.startsWith('store.journal.damaged-'));
+      expect(loaded.warnings.join('\n')).toContain(join(dir, aside));
+      const kept = readFileSync(join(dir, aside), 'utf8');
+      for (const line of kept.split('\n')) expect(damaged).toContain(line);
+      expect(before).not.toContain(kept);
+    } else expect(loaded.warnings).toEqual([]);
     expect(existsSync(join(dir, 'store.snapshot.tmp'))).toBe(false);
   });
 
@@ -119,5 +200,137 @@ describe('store journal', () => {
     ).toEqual({ b: '2', z: '0' });
     const aside = readdirSync(dir).filter((f) => f.startsWith('store.snapshot.damaged-'));
     expect(aside.map((f) => readFileSync(join(dir, f), 'utf8'))).toEqual([damaged]);
+  });
+
+  it('keeps the three newest damaged copies', () => {
+    const dir = written();
+    const names = [1, 2, 3, 4].map((d) => `store.snapshot.damaged-2026-01-0${d}T00-00-00-000Z`);
+    for (const n of names) writeFileSync(join(dir, n), 'old');
+    writeFileSync(join(dir, 'store.snapshot'), 'damaged');
+    loadJournal(dir);
+    const kept = readdirSync(dir).filter((f) => f.startsWith('store.snapshot.damaged-'));
+    expect(kept).toHaveLength(3);
+    expect(kept).not.toContain(names[0]);
+    expect(kept).not.toContain(names[1]);
+  });
+
+  it('never brings back the store from before an import when the imported snapshot is damaged', () => {
+    const dir = written();
+    noteWindowGeneration(dir, loadJournal(dir).generation as string);
+    replaceStore(dir, new Map([['imported', 'yes']]));
+    writeFileSync(join(dir, 'store.snapshot'), 'damaged');
+    expect(() => loadJournal(dir)).toThrow(
+      /the window's own copy is from before your last import\. Nothing was changed; import that backup again/,
+    );
+  });
+
+  it.each([
+    { file: 'store.snapshot', cause: 'it is a folder, not a file (EISDIR)' },
+    { file: 'store.journal', cause: 'it is a folder, not a file (EISDIR)' },
+  ])('names an unreadable $file and its cause', ({ file, cause }) => {
+    const dir = folder();
+    mkdirSync(join(dir, file));
+    expect(() => loadJournal(dir)).toThrow(`Korvana 8 cannot read ${join(dir, file)}: ${cause}.`);
+  });
+
+  it('keeps every file private, whatever the umask', () => {
+    const old = process.umask(0o022);
+    try {
+      const dir = written();
+      loadJournal(dir);
+      for (const f of readdirSync(dir)) expect([f, statSync(join(dir, f)).mode & 0o777]).toEqual([f, 0o600]);
+    } finally {
+      process.umask(old);
+    }
+  });
+});
+
+describe('store journal on a disk that refuses writes', () => {
+  it('keeps the changes, notes their keys for the next start, says so once and again when they are written; the next write compacts', () => {
+    vi.useFakeTimers();
+    try {
+      const dir = written();
+      const loaded = loadJournal(dir);
+      const j = new Journal(dir, resolveStore(loaded, new Map()), { generation: loaded.generation });
+      const ev = events();
+      j.events = ev;
+      disk.full = true;
+      j.append({ key: 'c', value: '3' });
+      j.flush();
+      j.append({ key: 'b' });
+      j.flush();
+      vi.advanceTimersByTime(3000);
+      expect(ev.unwritten).toHaveBeenCalledTimes(1);
+      expect(ev.unwritten.mock.calls[0][0].message).toMatch(/ENOSPC/);
+      // Had the window closed now, the next start finds them in the room reserved for them.
+      expect(store(dir, new Map([['stray', 'x']]))).toEqual({ c: '3' });
+      expect(j.store).toEqual(new Map([['c', '3']]));
+
+      disk.full = false;
+      vi.advanceTimersByTime(1000);
+      expect(ev.recovered).toHaveBeenCalledTimes(1);
+      expect(j.saved).toBe(true);
+      // The write after the refusal went into a new snapshot, with the journal emptied.
+      expect(readFileSync(join(dir, 'store.journal'), 'utf8').split('\n')).toHaveLength(2);
+      expect(store(dir)).toEqual({ c: '3' });
+      expect(loadJournal(dir).fromWindow).toEqual([]);
+      j.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('closes with the changes still unwritten: false, and they are noted for the next start', () => {
+    const dir = written();
+    const j = new Journal(dir, new Map([['b', '2']]), { generation: loadJournal(dir).generation });
+    const ev = events();
+    j.events = ev;
+    disk.full = true;
+    j.append({ key: 'late', value: 'x' });
+    expect(j.close()).toBe(false);
+    disk.full = false;
+    expect(store(dir)).toEqual({ b: '2', late: 'x' });
+  });
+
+  it('notes only the keys when the changes do not fit in the room kept for them, and takes those from the window', () => {
+    const dir = written();
+    const j = new Journal(dir, new Map([['b', '2']]), { generation: loadJournal(dir).generation });
+    j.events = events();
+    disk.full = true;
+    j.append({ key: 'big', value: 'x'.repeat(300 * 1024) });
+    j.append({ key: 'b' });
+    expect(j.close()).toBe(false);
+    disk.full = false;
+    expect(loadJournal(dir).fromWindow).toEqual(['big', 'b']);
+    expect(store(dir, new Map([['big', 'from the window']]))).toEqual({ big: 'from the window' });
+  });
+});
+
+describe.skipIf(smallDiskSkip)('store journal on a really full disk (tmpfs)', () => {
+  it('a compaction that cannot write leaves the snapshot and the journal as they were', () => {
+    const d = smallDisk(1024 * 1024);
+    try {
+      const dir = join(d.dir, 'profile');
+      mkdirSync(dir);
+      const big = new Map(
+        Array.from({ length: 600 }, (_, i) => [`key${i}`, 'v'.repeat(100)] as [string, string]),
+      );
+      const j = new Journal(dir, big);
+      const ev = events();
+      j.events = ev;
+      j.append({ key: 'new', value: 'x' });
+      j.flush();
+      const before = ['store.snapshot', 'store.journal'].map((f) => readFileSync(join(dir, f)));
+      d.fill(8192);
+      j.compact();
+      expect(ev.unwritten).toHaveBeenCalledTimes(1);
+      expect(ev.unwritten.mock.calls[0][0].message).toMatch(/ENOSPC/);
+      expect(['store.snapshot', 'store.journal'].map((f) => readFileSync(join(dir, f)))).toEqual(before);
+      expect(readdirSync(dir).filter((f) => f.includes('tmp'))).toEqual([]);
+      d.free();
+      expect(store(dir)).toEqual({ ...Object.fromEntries(big), new: 'x' });
+    } finally {
+      d.unmount();
+    }
   });
 });

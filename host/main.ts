@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { BackupError } from './backup.ts';
 import { findBrowser, noBrowser } from './browser.ts';
 import { exportStore, importStore } from './commands.ts';
+import { StoreError } from './journal.ts';
 import { buildPages, pagesStale } from './pages.ts';
 import { lockHolder, lockProfile, ProfileError, profileDir } from './profile.ts';
 import { mark } from './trace.ts';
@@ -30,6 +31,8 @@ async function main(args: string[]): Promise<number> {
   const browser = findBrowser();
   const profile = profileDir();
   if (command) {
+    // A start of the window while this runs must not end it (older hosts signal to raise a window).
+    if (process.platform !== 'win32') process.on(RAISE, () => {});
     const setting = {
       profile,
       browser,
@@ -45,14 +48,18 @@ async function main(args: string[]): Promise<number> {
     console.error(noBrowser());
     return 1;
   }
-  const release = lockProfile(profile);
+  const release = lockProfile(profile, 'window');
   if (!release) {
     // The open window comes forward; nothing is built or written while it is open.
     const holder = lockHolder(profile);
+    if (holder && holder.holds !== 'window') {
+      console.log(`Korvana 8: an ${holder.holds} is running; try again when it has finished.`);
+      return 1;
+    }
     let raised = false;
     if (holder && process.platform !== 'win32')
       try {
-        process.kill(holder, RAISE);
+        process.kill(holder.pid, RAISE);
         raised = true;
       } catch {
         // gone meanwhile, or not ours to signal
@@ -100,7 +107,8 @@ async function main(args: string[]): Promise<number> {
 main(process.argv.slice(2)).then(
   (code) => process.exit(code),
   (e) => {
-    if (e instanceof ProfileError || e instanceof BackupError) console.error(e.message);
+    if (e instanceof ProfileError || e instanceof BackupError || e instanceof StoreError)
+      console.error(e.message);
     else console.error(`Korvana 8 could not start: ${e instanceof Error ? e.message : e}`);
     process.exit(1);
   },

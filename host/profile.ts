@@ -1,8 +1,20 @@
 // Where the host keeps the browser profile (and with it the app's key-value store and journal).
 import { spawnSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import {
+  chmodSync,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { homedir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
+import { fsyncFolder, PRIVATE_FILE, PRIVATE_FOLDER, writeNewFile } from './durable.ts';
 
 export function profileDir(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
   if (env.KORVANA8_PROFILE) return env.KORVANA8_PROFILE;
@@ -45,7 +57,13 @@ function makeFolder(dir: string) {
     missing.unshift(d);
     if (dirname(d) === d) break;
   }
-  for (const d of missing) mkdirSync(d);
+  for (const d of missing)
+    try {
+      mkdirSync(d, d === missing[missing.length - 1] ? PRIVATE_FOLDER : undefined);
+    } catch (e) {
+      // Another start made it meanwhile.
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST' || !statSync(d).isDirectory()) throw e;
+    }
 }
 
 /**
@@ -77,17 +95,31 @@ function alive(pid: number): boolean {
   }
 }
 
-/**
- * Whether a lock file's text names a host that is running now. The pid alone does not tell:
- * after a crash and a reboot another program may run under it.
- */
+export type LockKind = 'window' | 'import' | 'export';
+
+interface LockText {
+  pid?: unknown;
+  started?: unknown;
+  token?: unknown;
+  holds?: unknown;
+}
+
+/** A lock that cannot be read yet is taken to be held while it is this young (ms). */
+const UNREADABLE_HELD = 5000;
+
+const LOCK = 'korvana8.lock';
+
+/** Whether a lock file's text names a host that is running now, other than this one. */
 export function heldByLiveHost(text: string): boolean {
   return liveHolder(text) !== null;
 }
 
-/** The pid of the running host a lock file's text names, or null. */
-function liveHolder(text: string): number | null {
-  let lock: { pid?: unknown; started?: unknown };
+/**
+ * The running host a lock file's text names, or null. The pid alone does not tell: after a
+ * crash and a reboot another program may run under it.
+ */
+function liveHolder(text: string): { pid: number; holds: LockKind } | null {
+  let lock: LockText;
   try {
     lock = JSON.parse(text);
   } catch {
@@ -97,41 +129,149 @@ function liveHolder(text: string): number | null {
   if (typeof pid !== 'number' || !Number.isInteger(pid) || pid <= 0 || pid === process.pid || !alive(pid))
     return null;
   const now = processStart(pid);
-  return now === null || now === lock.started ? pid : null;
+  if (now !== null && now !== lock.started) return null;
+  const holds = lock.holds === 'import' || lock.holds === 'export' ? lock.holds : 'window';
+  return { pid, holds };
 }
 
-/** The pid of the running host that holds the profile, or null. */
-export function lockHolder(dir: string): number | null {
+/** The running host that holds the profile, and what for, or null. */
+export function lockHolder(dir: string): { pid: number; holds: LockKind } | null {
   try {
-    return liveHolder(readFileSync(join(dir, 'korvana8.lock'), 'utf8'));
+    return liveHolder(readFileSync(join(dir, LOCK), 'utf8'));
   } catch {
     return null;
   }
 }
 
-/**
- * Takes the profile for this process. Returns a release function, or null when a running host
- * holds it; a lock left by a host that is no longer running is taken over. Throws a
- * ProfileError when the folder cannot be made or written.
- */
-export function lockProfile(dir: string): (() => void) | null {
-  const file = join(dir, 'korvana8.lock');
+/** Whether the lock `file`, read as `text`, is held by a running host. */
+function held(file: string, text: string): boolean {
+  if (heldByLiveHost(text)) return true;
+  let parsed = true;
   try {
-    makeFolder(dir);
-    for (let attempt = 0; attempt < 2; attempt++) {
-      try {
-        const fd = openSync(file, 'wx');
-        writeSync(fd, JSON.stringify({ pid: process.pid, started: processStart(process.pid) }));
-        closeSync(fd);
-        return () => rmSync(file, { force: true });
-      } catch (e) {
-        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
-        if (heldByLiveHost(readFileSync(file, 'utf8'))) return null;
-        rmSync(file, { force: true });
+    JSON.parse(text);
+  } catch {
+    parsed = false;
+  }
+  // Not readable: being written by a host of another kind, or left by a crash. Young, it is held.
+  if (parsed) return false;
+  try {
+    return Date.now() - statSync(file).mtimeMs < UNREADABLE_HELD;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Takes the profile for this process, for `holds`. Returns a release function, or null when a
+ * running host holds it; a lock left by a host that is no longer running is taken over. Throws
+ * a ProfileError when the folder cannot be made or written.
+ *
+ * The lock appears whole or not at all (a private temporary file linked to its name), so no
+ * other start ever reads it half-written; a stale lock is renamed away, and put back when what
+ * was renamed turns out to be another start's fresh lock.
+ */
+export function lockProfile(dir: string, holds: LockKind = 'window'): (() => void) | null {
+  const file = join(dir, LOCK);
+  const token = randomUUID();
+  const text = JSON.stringify({ pid: process.pid, started: processStart(process.pid), token, holds });
+  const tmp = join(dir, `.${LOCK}.${token}`);
+  try {
+    makePrivateFolder(dir);
+    writeNewFile(tmp, text);
+    try {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        try {
+          linkSync(tmp, file);
+          fsyncFolder(dir);
+          return () => releaseLock(file, token);
+        } catch (e) {
+          if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+        }
+        let seen: { text: string; ino: number };
+        try {
+          seen = { text: readFileSync(file, 'utf8'), ino: statSync(file).ino };
+        } catch (e) {
+          if ((e as NodeJS.ErrnoException).code === 'ENOENT') continue;
+          throw e;
+        }
+        if (held(file, seen.text)) return null;
+        takeAway(file, seen.ino, token);
       }
+      return null;
+    } finally {
+      rmSync(tmp, { force: true });
     }
-    return null;
   } catch (e) {
     throw new ProfileError(dir, e);
+  }
+}
+
+/** Removes the stale lock of inode `ino`; a fresh lock renamed by mistake goes back in place. */
+function takeAway(file: string, ino: number, token: string) {
+  const away = `${file}.${token}.stale`;
+  try {
+    renameSync(file, away);
+  } catch {
+    return;
+  }
+  if (statSync(away).ino !== ino)
+    try {
+      linkSync(away, file);
+    } catch {
+      // Another start took the name meanwhile; the lock renamed away still names its holder.
+    }
+  rmSync(away, { force: true });
+}
+
+/** Removes the lock only while it is still this process's own. */
+function releaseLock(file: string, token: string) {
+  try {
+    if ((JSON.parse(readFileSync(file, 'utf8')) as LockText).token === token) rmSync(file, { force: true });
+  } catch {
+    // Gone, or not readable: not ours to remove.
+  }
+}
+
+/**
+ * Creates the profile folder for the user alone, and tightens one that is open to others: it
+ * holds password records.
+ */
+function makePrivateFolder(dir: string) {
+  makeFolder(dir);
+  if (process.platform === 'win32') return;
+  if ((statSync(dir).mode & 0o077) === 0) return;
+  chmodSync(dir, PRIVATE_FOLDER);
+  // A folder left open by an older Korvana 8 has its files, and its import copies beside it, open too.
+  const copies = latestBeforeImport(dir, true) ?? [];
+  const files = readdirSync(dir).map((n) => join(dir, n));
+  for (const f of [...files, ...copies])
+    try {
+      const info = statSync(f);
+      if (info.isFile() && (info.mode & 0o077) !== 0) chmodSync(f, PRIVATE_FILE);
+    } catch {
+      // Gone meanwhile.
+    }
+}
+
+/** The name of the copy an import keeps of the data it replaces. */
+export function beforeImportName(dir: string, stamp: string): string {
+  return `${dir.replace(/[\\/]+$/, '')}-before-import-${stamp}.json`;
+}
+
+/** The newest copy kept by an import, or null; with `all`, every one of them. */
+export function latestBeforeImport(dir: string): string | null;
+export function latestBeforeImport(dir: string, all: true): string[] | null;
+export function latestBeforeImport(dir: string, all = false): string | string[] | null {
+  const base = basename(dir.replace(/[\\/]+$/, ''));
+  const folder = dirname(dir.replace(/[\\/]+$/, ''));
+  try {
+    const copies = readdirSync(folder)
+      .filter((n) => n.startsWith(`${base}-before-import-`) && n.endsWith('.json'))
+      .sort()
+      .map((n) => join(folder, n));
+    if (all) return copies;
+    return copies.length ? (copies[copies.length - 1] as string) : null;
+  } catch {
+    return null;
   }
 }

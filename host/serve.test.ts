@@ -1,19 +1,29 @@
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  closeSync,
+  ftruncateSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Route } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
-import { answerFor, handle, ORIGIN } from './serve.ts';
+import { answerFor, handle, LARGEST_FILE, ORIGIN, respond } from './serve.ts';
 
 const vanishing = new Set<string>();
 vi.mock('node:fs/promises', async (original) => {
   const fs = await original<typeof import('node:fs/promises')>();
   return {
     ...fs,
-    readFile: (file: string) =>
+    open: (file: string, flags: number) =>
       vanishing.has(file)
         ? Promise.reject(Object.assign(new Error('gone'), { code: 'ENOENT' }))
-        : fs.readFile(file),
+        : fs.open(file, flags),
   };
 });
 
@@ -84,5 +94,36 @@ describe('serving the app folder', () => {
     await handle(route as unknown as Route, folders);
     vanishing.delete(file);
     expect(fulfill).toHaveBeenCalledWith(expect.objectContaining({ status: 404 }));
+  });
+
+  it.each([
+    { what: 'a named pipe', make: (f: string) => execFileSync('mkfifo', [f]), status: 404 },
+    {
+      what: 'a socket',
+      make: (f: string) =>
+        new Promise<void>(
+          (r) =>
+            void createServer()
+              .listen(f, () => r())
+              .unref(),
+        ),
+      status: 404,
+    },
+    {
+      what: 'a file over the limit',
+      make: (f: string) => {
+        // Sparse: as large as it says, without the bytes.
+        const fd = openSync(f, 'w');
+        ftruncateSync(fd, LARGEST_FILE + 1);
+        closeSync(fd);
+      },
+      status: 413,
+    },
+  ])('answers $status at once for $what, without reading it', async ({ make, status }) => {
+    const name = `odd-${status}-${Math.random().toString(36).slice(2)}.txt`;
+    await make(join(folders.bank, 'resources', 'sk', name));
+    const r = await respond(`${ORIGIN}/resources/sk/${name}`, folders);
+    expect(r?.status).toBe(status);
+    expect(r?.body.length).toBeLessThan(10);
   });
 });

@@ -1,7 +1,8 @@
 // Serves the app to the window without a listening socket: every request of the window is
 // paused by the browser and answered from disk by the host (tests route a browser-automation
 // context the same way).
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, realpath, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 import type { Session } from './cdp.ts';
@@ -34,7 +35,10 @@ export interface AppFolders {
   bank: string;
 }
 
-export type Answer = { status: 200; file: string; type: string } | { status: 403 | 404 };
+export type Answer = { status: 200; file: string; type: string } | { status: 403 | 404 | 413 };
+
+/** No file of the app comes near this; a larger one is refused without being read. */
+export const LARGEST_FILE = 64 * 1024 * 1024;
 
 const inside = (base: string, file: string) => {
   const rel = relative(base, file);
@@ -63,6 +67,9 @@ export async function answerFor(pathname: string, folders: AppFolders): Promise<
     // A folder is answered with its page; a page reached without the final "/" moves itself
     // to the folder form (redirects of routed requests are not routed again).
     if (info.isDirectory()) return answerFor(`${pathname.replace(/\/$/, '')}/index.html`, folders);
+    // A pipe, a socket or a device would hold the window (and the host) waiting for ever.
+    if (!info.isFile()) return { status: 404 };
+    if (info.size > LARGEST_FILE) return { status: 413 };
     return { status: 200, file, type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' };
   } catch {
     return { status: 404 };
@@ -75,6 +82,22 @@ export interface Response {
   body: Buffer;
 }
 
+/**
+ * The file's bytes, opened without waiting (a pipe put in its place meanwhile does not block)
+ * and checked again once open: a regular file within the limit, or the refusal's status.
+ */
+async function readRegular(file: string): Promise<Buffer | 404 | 413> {
+  const handle = await open(file, constants.O_RDONLY | constants.O_NONBLOCK);
+  try {
+    const info = await handle.stat();
+    if (!info.isFile()) return 404;
+    if (info.size > LARGEST_FILE) return 413;
+    return await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+}
+
 /** What the window gets for a request: a file of the app origin, a refusal, or null (blocked). */
 export async function respond(address: string, folders: AppFolders): Promise<Response | null> {
   const url = new URL(address);
@@ -82,10 +105,10 @@ export async function respond(address: string, folders: AppFolders): Promise<Res
   const answer = await answerFor(url.pathname, folders);
   let status: number = answer.status;
   if (answer.status === 200) {
-    const body = await readFile(answer.file).catch(() => null);
-    if (body) return { status: 200, type: answer.type, body };
-    // Gone since it was found (an editor saving it anew): as if it had never been there.
-    status = 404;
+    const read = await readRegular(answer.file).catch(() => 404 as const);
+    if (typeof read !== 'number') return { status: 200, type: answer.type, body: read };
+    // Gone or changed since it was found (an editor saving it anew): as if it had never been there.
+    status = read;
   }
   return { status, type: 'text/plain', body: Buffer.from(String(status)) };
 }

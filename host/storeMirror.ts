@@ -5,7 +5,9 @@
 import { randomUUID } from 'node:crypto';
 import { decodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
 import type { Session } from './cdp.ts';
-import { Journal, loadJournal, resolveStore } from './journal.ts';
+import { cause } from './durable.ts';
+import { Journal, loadJournal, noteWindowGeneration, resolveStore, StoreError } from './journal.ts';
+import { latestBeforeImport } from './profile.ts';
 import { ORIGIN } from './serve.ts';
 
 /** A page of the app origin with no script, where the store can be read and set. */
@@ -27,35 +29,52 @@ function restoreOnce(arg: {
   binding: string;
   entries: [string, string][] | null;
   changes: [string, string?][];
+  fromWindow: string[] | 'all';
 }) {
   if (location.origin !== arg.origin) return;
   const report = (window as unknown as Record<string, (p: string) => void>)[arg.binding];
   try {
     const mark = 'korvana8-restored';
     if (sessionStorage.getItem(mark) === arg.token) return;
-    let want = arg.entries && new Map(arg.entries);
-    if (!want) {
-      want = new Map();
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i) as string;
-        want.set(key, localStorage.getItem(key) as string);
-      }
-      for (const [key, value] of arg.changes) {
+    // Listed before anything is removed: removing shifts the indexes of the keys after it.
+    const present = new Map<string, string>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      present.set(key, localStorage.getItem(key) as string);
+    }
+    let want: Map<string, string>;
+    if (arg.fromWindow === 'all') want = new Map(present);
+    else {
+      want = new Map(arg.entries ?? present);
+      if (!arg.entries)
+        for (const [key, value] of arg.changes) {
+          if (value === undefined) want.delete(key);
+          else want.set(key, value);
+        }
+      for (const key of arg.fromWindow) {
+        const value = present.get(key);
         if (value === undefined) want.delete(key);
         else want.set(key, value);
       }
     }
-    for (let i = localStorage.length - 1; i >= 0; i--) {
-      const key = localStorage.key(i) as string;
-      if (!want.has(key)) localStorage.removeItem(key);
-    }
-    for (const [key, value] of want)
-      if (localStorage.getItem(key) !== value) localStorage.setItem(key, value);
+    for (const key of present.keys()) if (!want.has(key)) localStorage.removeItem(key);
+    for (const [key, value] of want) if (present.get(key) !== value) localStorage.setItem(key, value);
     sessionStorage.setItem(mark, arg.token);
-    report(JSON.stringify({ entries: arg.entries ? null : [...want] }));
+    const same = arg.entries && arg.fromWindow !== 'all' && arg.fromWindow.length === 0;
+    report(JSON.stringify({ entries: same ? null : [...want] }));
   } catch (e) {
     report(JSON.stringify({ error: String(e) }));
   }
+}
+
+/** Why the window's store could not be brought to the saved one, and the way back. */
+function cannotRestore(profile: string, error: string): string {
+  const full = /quota/i.test(error);
+  const back = latestBeforeImport(profile);
+  return (
+    `Korvana 8 cannot put your data into its window: ${full ? 'it is larger than the window can hold' : error}. Nothing was changed.` +
+    (back ? ` To go back to your data before the last import: npm start -- --import ${back}` : '')
+  );
 }
 
 /**
@@ -68,18 +87,18 @@ export function mirrorStore(profile: string, say: (line: string) => void) {
   const loaded = loadJournal(profile);
   for (const w of loaded.warnings) say(w);
   const known = loaded.snapshot && resolveStore(loaded, new Map());
-  const clean = loaded.snapshot !== null && loaded.changes.length === 0 && loaded.warnings.length === 0;
   const arg = {
     origin: ORIGIN,
     token: randomUUID(),
     binding: RESTORED_BINDING,
     entries: known && [...known],
     changes: loaded.changes.map((c) => (c.value === undefined ? [c.key] : [c.key, c.value])),
+    fromWindow: loaded.fromWindow,
   };
   return {
     attach(page: Session) {
       let journal: Journal | null = null;
-      let failed = false;
+      let reported = false;
       const opened = new Promise<Journal>((resolve, reject) => {
         page.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
           if (event.name === STORE_BINDING) {
@@ -87,21 +106,39 @@ export function mirrorStore(profile: string, say: (line: string) => void) {
             if (change) journal?.append(change);
             return;
           }
-          if (event.name !== RESTORED_BINDING || journal) return;
+          // Once per start: a later page of the launch does not restore again.
+          if (event.name !== RESTORED_BINDING || reported) return;
+          reported = true;
           try {
             const told = JSON.parse(event.payload) as { entries?: [string, string][] | null; error?: string };
-            if (told.error) throw new Error(`the window's store cannot be used: ${told.error}`);
-            journal = new Journal(profile, known ?? new Map(told.entries ?? []), clean);
-            journal.onError = (e) => {
-              if (!failed) say(`Korvana 8 cannot save your data to ${profile}: ${e.message}`);
-              failed = true;
+            if (told.error) throw new StoreError(cannotRestore(profile, told.error));
+            journal = new Journal(profile, told.entries ? new Map(told.entries) : (known ?? new Map()), {
+              resume: loaded.resumable,
+              generation: loaded.generation,
+            });
+            noteWindowGeneration(profile, journal.generation);
+            journal.events = {
+              unwritten: (e, count) =>
+                say(
+                  `Korvana 8 cannot save your data to ${profile}: ${cause(e)}. ` +
+                    (count
+                      ? `${count} change(s) are kept in memory and tried again every second; free some space.`
+                      : 'Your changes are in the journal; free some space.'),
+                ),
+              recovered: () => say(`Your data is on disk again in ${profile}: nothing was lost.`),
             };
             resolve(journal);
           } catch (e) {
-            reject(e);
+            reject(
+              e instanceof StoreError
+                ? e
+                : new StoreError(`Korvana 8 cannot save your data in ${profile}: ${cause(e)}.`),
+            );
           }
         });
       });
+      // Taken up by whoever awaits the window; until then a refusal must not end the host.
+      opened.catch(() => {});
       // Sent together, but the page must not be opened before the browser has taken them all: a
       // command that reaches the page while it changes process would come too late for it.
       const ready = Promise.all([

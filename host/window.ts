@@ -68,6 +68,8 @@ export interface WindowOptions {
   headless?: boolean;
   /** How long the browser may take to open its window (ms). */
   startWait?: number;
+  /** How long the browser may take to end when asked before it is killed (ms). */
+  endWait?: number;
 }
 
 /** How long the browser gets to end by itself before it is killed. */
@@ -120,8 +122,9 @@ export async function launchWindow(
     },
   );
   const end = async () => {
-    await browser.send('Browser.close').catch(() => {});
-    const late = setTimeout(() => browser.process.kill('SIGKILL'), END_WAIT);
+    // Armed first: a browser that never answers is killed all the same.
+    const late = setTimeout(() => browser.process.kill('SIGKILL'), opts.endWait ?? END_WAIT);
+    void browser.send('Browser.close').catch(() => {});
     await browser.exited;
     clearTimeout(late);
   };
@@ -203,7 +206,8 @@ export async function launchWindow(
       const loaded = page.once('Page.loadEventFired');
       mark('page-asked');
       await page.send('Page.navigate', { url: start.includes(':') ? start : `${ORIGIN}/${start}` });
-      await Promise.race([loaded, browser.exited]);
+      // It rejects when the browser ends first; whoever waits on the window learns that from it.
+      await loaded.catch(() => {});
       // The blank page the window was started on is no page to go back to (Alt+Left, the mouse's
       // back button): it would leave the user before an empty window. The browser refuses to
       // forget it until it has settled on the new page, a moment after its load.
@@ -250,19 +254,28 @@ export async function openWindow(
     pagesReady?: Promise<void>;
   },
 ): Promise<AppWindow> {
+  const say = opts.say ?? ((line: string) => console.error(line));
   // Its failure is taken up below, once the window is there to be closed.
   opts.pagesReady?.catch(() => {});
-  let mirror: ReturnType<typeof mirrorStore> | undefined;
   let journal: Promise<Journal> | undefined;
+  let mirrorRead: (m: ReturnType<typeof mirrorStore>) => void = () => {};
+  let mirrorFailed: (e: unknown) => void = () => {};
+  const mirror = new Promise<ReturnType<typeof mirrorStore>>((resolve, reject) => {
+    mirrorRead = resolve;
+    mirrorFailed = reject;
+  });
+  // Taken up by the launch below, or by the throw after it.
+  mirror.catch(() => {});
   // The browser starts first; the journal is read, and the pages made ready, while it does.
-  const launching = launchWindow(opts, (page) => {
-    const attached = (mirror as ReturnType<typeof mirrorStore>).attach(page);
+  const launching = launchWindow(opts, async (page) => {
+    const attached = (await mirror).attach(page);
     journal = attached.journal;
     return attached.ready;
   });
   try {
-    mirror = mirrorStore(opts.profile, opts.say ?? ((line) => console.error(line)));
+    mirrorRead(mirrorStore(opts.profile, say));
   } catch (e) {
+    mirrorFailed(e);
     await launching.then((w) => w.end()).catch(() => {});
     throw e;
   }
@@ -287,7 +300,12 @@ export async function openWindow(
     journal: stored,
     closed: win.closed,
     close() {
-      closing ??= win.end().then(() => stored.close());
+      closing ??= win.end().then(() => {
+        if (!stored.close())
+          say(
+            "Some of your last changes could not be written to disk; the window's store keeps them, and the next start takes them from there.",
+          );
+      });
       return closing;
     },
     async bringToFront() {

@@ -51,9 +51,7 @@ export class ReadError extends Error {
   }
 }
 
-/** The text a failed read is reported with. */
+/** The text any failure is reported with: a read's, a store's, or an error that escaped a screen. */
 export function failureText(e: unknown): string {
-  if (e instanceof ReadError) return e.message;
-  if (e instanceof Error) return e.message;
-  return String(e);
+  return e instanceof Error ? e.message : String(e);
 }

@@ -1,5 +1,13 @@
 import type { Platform } from './platform.ts';
 
+/** One child scope at a time, from `Scope.latest()`. */
+export interface Latest {
+  /** Disposes the child given before, if any, and gives a new one. */
+  next(): Scope;
+  /** Disposes the child given before, if any. */
+  clear(): void;
+}
+
 /**
  * The lifetime of a screen (or of one piece of a screen's work, through `child()`).
  * Everything a screen starts goes through its scope; disposing the scope cancels the timers
@@ -58,6 +66,27 @@ export class Scope {
     const detach = this.add(() => child.dispose());
     child.add(detach);
     return child;
+  }
+
+  /**
+   * A holder of one child scope at a time: each `next()` disposes the child it gave before and
+   * gives a new one, so that the work of an earlier choice (a search, a draw, a course) adds
+   * nothing to the current one.
+   */
+  latest(): Latest {
+    let current: Scope | null = null;
+    const clear = () => {
+      current?.dispose();
+      current = null;
+    };
+    return {
+      next: () => {
+        clear();
+        current = this.child();
+        return current;
+      },
+      clear,
+    };
   }
 
   /** Number of timers and clean-ups still held; zero after disposal. */

@@ -39,6 +39,7 @@ export function saveCourse(store: Store, name: string, content: string): boolean
   store.write(courseKey(name), stored);
   store.write(COURSE_LIST, addCourseName(store.read(COURSE_LIST) ?? '', name));
   if (!store.read(courseKey(name))) return false;
+  // The same text once more: no reader sees a difference, and a save keeps its one order of writes.
   store.write(courseKey(name), stored);
   return true;
 }
@@ -87,7 +88,11 @@ export function removeCourseName(list: string, name: string): string {
 
 export type CourseEntry = { kind: 'law'; n: string } | { kind: 'signOrInter'; n: string };
 
-/** The entries of a course content: parts holding "za" are laws, any other part a sign or intersection. */
+/**
+ * The entries of a course content: parts holding "za" are laws, any other part a sign or
+ * intersection, because the course screen writes only "z" or "za" and a number, and the letter
+ * "a" stands in law entries alone.
+ */
 export function courseEntries(content: string): CourseEntry[] {
   return content
     .split(',')

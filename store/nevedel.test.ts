@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MainKind } from '../bank/paths.ts';
-import { seededRandom } from '../platform/fakes.ts';
+import { seededRandom } from '../test/fakes.ts';
 import { drawer } from './nevedel.ts';
 
 /** How often each outcome comes in `runs` draws from the list; null counts under "none". */

@@ -4,7 +4,10 @@ import type { Store } from '../platform/platform.ts';
 import { ANONYMOUS, nevedelKey } from './keys.ts';
 import { readSessionUser } from './session.ts';
 
-/** The session user's list as stored, or null; a missing session user looks under "null". */
+/**
+ * The session user's list as stored, or null. A missing session user looks under "null": the
+ * start-up always stores a session user, so only a store changed by hand gets here.
+ */
 export function readList(store: Store): string | null {
   return store.read(nevedelKey(readSessionUser(store) ?? 'null'));
 }
@@ -42,6 +45,25 @@ export const signOf = (entry: string) => numberIn(entry, RANGES.sign);
 /** Intersection number of an entry that is exactly "z_" + 145…288 in plain decimal, else null. */
 export const interOf = (entry: string) => numberIn(entry, RANGES.inter);
 
+const numberOfKind = { sign: signOf, inter: interOf } as const;
+
+/**
+ * The entries of the list that qualify for `kind`, in list order; a reference stored k times
+ * stands k times. Laws: every entry that holds "za_"; signs and intersections: the exact
+ * references of their range.
+ */
+export function qualifying(kind: MainKind, list: string): string[] {
+  const all = entries(list);
+  if (kind === 'law') return all.filter((e) => e.includes('za_'));
+  const numberOf = numberOfKind[kind];
+  return all.filter((e) => numberOf(e) !== null);
+}
+
+/** The question number of an entry that qualifies for `kind`. */
+export function questionOf(kind: MainKind, entry: string): string {
+  return String(kind === 'law' ? lawOf(entry) : numberOfKind[kind](entry));
+}
+
 /**
  * Prepares draws from one reading of the list; each call of the result draws one question
  * number, or null when the search finds none.
@@ -54,13 +76,11 @@ export const interOf = (entry: string) => numberIn(entry, RANGES.inter);
  * thousands of entries.
  */
 export function drawer(kind: MainKind, list: string, random: () => number): () => string | null {
-  const all = entries(list);
   if (kind === 'law') {
-    const laws = all.filter((e) => e.includes('za_'));
+    const laws = qualifying(kind, list);
     return () => (laws.length ? lawOf(laws[Math.floor(random() * laws.length)]) : null);
   }
-  const numberOf = kind === 'sign' ? signOf : interOf;
-  const numbers = all.map(numberOf);
+  const numbers = entries(list).map(numberOfKind[kind]);
   // With nothing to find, every probe misses: the outcome is known without making them.
   if (numbers.every((n) => n === null)) return () => null;
   return () => {
@@ -77,7 +97,7 @@ export function drawer(kind: MainKind, list: string, random: () => number): () =
  * user. A stored list holding "null" anywhere is reset first. With no session user stored, the
  * anonymous list is replaced outright. Throws what the store throws; what was written stays.
  */
-export function appendWrong(store: Store, wrong: string): void {
+export function addToList(store: Store, wrong: string): void {
   const user = readSessionUser(store);
   if (user === null || user === '') {
     store.write(nevedelKey(ANONYMOUS), wrong);
@@ -91,6 +111,8 @@ export function appendWrong(store: Store, wrong: string): void {
     value = '';
     store.write(key, value);
   }
+  // No entry holds the letters "null" (every one is "za_" or "z_" and a number): a list that does
+  // is one a missing value was once written into as text, and is started afresh.
   if (value.includes('null')) {
     value = '';
     store.write(key, value);

@@ -4,16 +4,13 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { FONT } from '../content/fonts.ts';
 
 const require = createRequire(import.meta.url);
 const fontDir = join(dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf');
 const fontFiles = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf', 'DejaVuSansCondensed-Bold.ttf'].map((f) =>
   join(fontDir, f),
 );
-
-/** Font family names usable in the SVGs given to this module. */
-export const FONT = 'DejaVu Sans';
-export const FONT_CONDENSED = 'DejaVu Sans Condensed';
 
 export interface Rgba {
   width: number;

@@ -1,9 +1,9 @@
 import { useEffect } from 'preact/hooks';
 import { descriptionsOf } from '../../bank/descriptions.ts';
-import type { ShownQuestion } from '../../bank/load.ts';
 import { fitHeight, pictureSize } from '../../bank/pictureSize.ts';
 import type { Platform } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
+import type { ShownQuestion } from './question.ts';
 
 /** A question picture with its description from the bank as its alternative text. */
 export function QuestionPicture({

@@ -1,4 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import { NONE } from '../../store/courses.ts';
 
 /**
@@ -39,5 +40,39 @@ export function CourseSelect({
         </option>
       ))}
     </select>
+  );
+}
+
+/**
+ * A screen that chooses a saved course: its heading, the line above the selector (its label),
+ * the selector, then what the screen shows of the choice.
+ */
+export function CourseChoice({
+  name,
+  model,
+  onChoose,
+  children,
+}: {
+  /** The screen's class, which also names the selector. */
+  name: string;
+  model: {
+    texts: { heading: string };
+    msg1: ReadonlySignal<string>;
+    courses: ReadonlySignal<string[]>;
+    course: ReadonlySignal<string>;
+  };
+  onChoose: (choice: string) => void;
+  children: ComponentChildren;
+}) {
+  const id = `${name}-select`;
+  return (
+    <section class={`screen ${name}`}>
+      <h2>{model.texts.heading}</h2>
+      <label class="message" for={id}>
+        {model.msg1.value}
+      </label>
+      <CourseSelect id={id} courses={model.courses.value} choice={model.course} onChoose={onChoose} />
+      {children}
+    </section>
   );
 }

@@ -1,9 +1,10 @@
 // Course deletion: choosing a course deletes it at once.
-import { type ReadonlySignal, signal } from '@preact/signals';
+import type { ReadonlySignal } from '@preact/signals';
 import type { Lang } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
-import { emptyCourse, NONE, openCourseList, unlistCourse } from '../../store/courses.ts';
+import { emptyCourse, NONE, unlistCourse } from '../../store/courses.ts';
 import type { ScreenContext } from '../screen.ts';
+import { openCourses } from './opening.ts';
 
 export interface DeleteTexts {
   heading: string;
@@ -32,11 +33,15 @@ export const COURSE_DELETE_TEXTS: Record<Lang, DeleteTexts> = {
 
 export interface CourseDelete {
   texts: DeleteTexts;
+  /** The line above the selector: what it offers, or the store's failure. */
   msg1: ReadonlySignal<string>;
+  /** The course names the selector lists. */
   courses: ReadonlySignal<string[]>;
   /** The selector's choice: always '' (no choice) once a choice has been handled. */
   course: ReadonlySignal<string>;
+  /** The result line under the selector, which names the course deleted. */
   msg2: ReadonlySignal<string>;
+  /** A choice in the selector, which deletes that course at once. */
   delSel1(choice: string): void;
   /** A click on the result line. */
   refreshCourses2(): void;
@@ -45,17 +50,10 @@ export interface CourseDelete {
 export function createCourseDelete(ctx: ScreenContext): CourseDelete {
   const texts = COURSE_DELETE_TEXTS[ctx.lang];
   const { store } = ctx.platform;
-  const msg1 = signal('');
-  const courses = signal<string[]>([]);
-  const course = signal('');
-  const msg2 = signal('');
-
-  try {
-    courses.value = openCourseList(store);
-    msg1.value = courses.value.length ? texts.coursesOnOpening : texts.noCourses;
-  } catch (e) {
-    msg1.value = failureText(e);
-  }
+  const { msg1, courses, course, msg2 } = openCourses(store, {
+    listed: texts.coursesOnOpening,
+    noCourses: texts.noCourses,
+  });
 
   function delSel1(choice: string) {
     const name = choice.trim();

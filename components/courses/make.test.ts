@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { FakeStore, fakePlatform } from '../../platform/fakes.ts';
+import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { createCourseMake, MAKE_TEXTS, readQuestionNumber } from './make.ts';
 
@@ -132,6 +132,7 @@ describe('saving a course', () => {
     ['', T.nameEmpty],
     ['  none ', T.nameEmpty],
     ['abcdefghijklm', T.nameTooLong],
+    ['🚗'.repeat(13), T.nameTooLong],
     ['a_b', T.nameUnderscore],
     ['a,b', T.nameComma],
   ])('refuses the name %j, empties the field and writes nothing', (name, message) => {
@@ -167,6 +168,15 @@ describe('saving a course', () => {
     expect([m.sigint1.value, m.laws1.value, m.name1.value]).toEqual(['', '', '']);
     expect([m.errSigint1.value, m.errLaws1.value, m.errCourse1.value]).toEqual(['', '', T.saved]);
     expect(m.tocourse.value).toBe('z5, za12, ');
+  });
+
+  it('counts a name in characters, so twelve outside the basic plane are within the limit', () => {
+    const { p, m } = withContent();
+    const name = '🚗'.repeat(12);
+    m.type('name1', name);
+    m.saveCourse1();
+    expect(m.errCourse1.value).toBe(T.saved);
+    expect(p.store.read(`kurzy_${name}`)).toBe('z5, za12,');
   });
 
   it.each([

@@ -1,10 +1,10 @@
 // Course creation: preview questions, collect their entries, save them under a course name.
-import { type ReadonlySignal, signal } from '@preact/signals';
-import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
+import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { EMPTY_PICTURE, type Lang, RANGES, signOrInter } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
 import { contentHolds, NONE, openCourseList, saveCourse } from '../../store/courses.ts';
 import { courseProbe } from '../../store/probes.ts';
+import { loadQuestion, type ShownQuestion } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
 
 export interface MakeTexts {
@@ -111,131 +111,162 @@ const NAME_LIMIT = 12;
 
 export interface CourseMake {
   texts: MakeTexts;
+  /** The sign or intersection number field. */
   sigint1: ReadonlySignal<string>;
+  /** The law number field. */
   laws1: ReadonlySignal<string>;
+  /** The course name field. */
   name1: ReadonlySignal<string>;
+  /** The sign field's message line, also the screen's opening check's. */
   errSigint1: ReadonlySignal<string>;
+  /** The law field's message line. */
   errLaws1: ReadonlySignal<string>;
+  /** The course message line, under the name field. */
   errCourse1: ReadonlySignal<string>;
+  /** The course content built so far: entries "z<n>" and "za<n>", each followed by ", ". */
   tocourse: ReadonlySignal<string>;
   preview: ReadonlySignal<ShownQuestion | null>;
   type(field: MakeField, text: string): void;
   /** Enter in a field: the sign and name fields preview the sign, the law field the law. */
   enter(field: MakeField): void;
+  /** Previews the sign or intersection the sign field names. */
   showQuest3(): void;
+  /** Previews the law the law field names. */
   showQuest4(): void;
+  /** Adds the entries both fields name to the content. */
   addQuestions(): void;
+  /** Saves the content as a course under the name typed. */
   saveCourse1(): void;
 }
 
-export function createCourseMake(ctx: ScreenContext): CourseMake {
-  const texts = MAKE_TEXTS[ctx.lang];
-  const { store } = ctx.platform;
-  const fields = { sigint1: signal(''), laws1: signal(''), name1: signal('') };
-  const lines = { errSigint1: signal(''), errLaws1: signal(''), errCourse1: signal('') };
-  const tocourse = signal('');
-  const preview = signal<ShownQuestion | null>(null);
+/** What every action of the screen works on. */
+interface Make {
+  ctx: ScreenContext;
+  texts: MakeTexts;
+  fields: Record<MakeField, Signal<string>>;
+  lines: Record<'errSigint1' | 'errLaws1' | 'errCourse1', Signal<string>>;
+  tocourse: Signal<string>;
+  preview: Signal<ShownQuestion | null>;
+}
 
-  const clearLines = () => {
-    for (const line of Object.values(lines)) line.value = '';
-  };
+const clearLines = (m: Make) => {
+  for (const line of Object.values(m.lines)) line.value = '';
+};
 
+/** The screen opens with a check that courses can be stored, and the course list read once. */
+function open(m: Make) {
+  const { store } = m.ctx.platform;
   try {
-    if (!courseProbe(store)) lines.errSigint1.value = texts.probeFailed;
+    if (!courseProbe(store)) m.lines.errSigint1.value = m.texts.probeFailed;
     else openCourseList(store);
   } catch (e) {
-    lines.errSigint1.value = failureText(e);
+    m.lines.errSigint1.value = failureText(e);
   }
+}
 
-  function show(field: QuestionField) {
-    clearLines();
+/** Shows the question a field names, or tells in its line why it cannot. */
+function show(m: Make, field: QuestionField) {
+  clearLines(m);
+  const { last, line } = QUESTION_FIELDS[field];
+  const read = readQuestionNumber(m.fields[field].value, last);
+  if (read.kind !== 'number') {
+    m.lines[line].value = read.kind === 'empty' ? m.texts.previewEmpty : m.texts.previewNotNumber;
+    m.fields[field].value = '';
+    return;
+  }
+  void loadQuestion(m.ctx.scope, m.ctx.platform.log, {
+    kind: field === 'laws1' ? 'law' : signOrInter(read.n),
+    n: read.n,
+    lang: m.ctx.lang,
+    noPicture: EMPTY_PICTURE,
+  }).then((q) => {
+    if (q) m.preview.value = q;
+  });
+}
+
+/** Adds the entries both fields name to the content, each once; a field that names none is told so. */
+function addQuestions(m: Make) {
+  clearLines(m);
+  const numbers: Partial<Record<QuestionField, number>> = {};
+  for (const field of ['sigint1', 'laws1'] as const) {
     const { last, line } = QUESTION_FIELDS[field];
-    const read = readQuestionNumber(fields[field].value, last);
-    if (read.kind !== 'number') {
-      lines[line].value = read.kind === 'empty' ? texts.previewEmpty : texts.previewNotNumber;
-      fields[field].value = '';
-      return;
-    }
-    void loadQuestion(ctx.scope, ctx.platform.log, {
-      kind: field === 'laws1' ? 'law' : signOrInter(read.n),
-      n: read.n,
-      lang: ctx.lang,
-      noPicture: EMPTY_PICTURE,
-    }).then((q) => {
-      if (q) preview.value = q;
-    });
-  }
-
-  function addQuestions() {
-    clearLines();
-    const numbers: Partial<Record<QuestionField, number>> = {};
-    for (const field of ['sigint1', 'laws1'] as const) {
-      const { last, line } = QUESTION_FIELDS[field];
-      const read = readQuestionNumber(fields[field].value, last);
-      if (read.kind === 'number') numbers[field] = read.n;
-      else {
-        lines[line].value = read.kind === 'empty' ? texts.addEmpty : texts.addNotNumber;
-        fields[field].value = '';
-      }
-    }
-    if (numbers.sigint1 === undefined && numbers.laws1 === undefined) {
-      lines.errSigint1.value = texts.bothWrong;
-      lines.errLaws1.value = texts.bothWrong;
-      return;
-    }
-    for (const field of ['sigint1', 'laws1'] as const) {
-      const n = numbers[field];
-      if (n === undefined) continue;
-      const entry = `${QUESTION_FIELDS[field].entry}${n}`;
-      if (!contentHolds(tocourse.value, entry)) tocourse.value += `${entry}, `;
+    const read = readQuestionNumber(m.fields[field].value, last);
+    if (read.kind === 'number') numbers[field] = read.n;
+    else {
+      m.lines[line].value = read.kind === 'empty' ? m.texts.addEmpty : m.texts.addNotNumber;
+      m.fields[field].value = '';
     }
   }
-
-  function refusal(name: string): string | null {
-    if (name === '' || name === NONE) return texts.nameEmpty;
-    if ([...name].length > NAME_LIMIT) return texts.nameTooLong;
-    if (name.includes('_')) return texts.nameUnderscore;
-    // The course-name list separates names with ",": such a name could never be run.
-    if (name.includes(',')) return texts.nameComma;
-    if (tocourse.value.trim() === '') return texts.contentEmpty;
-    return null;
+  if (numbers.sigint1 === undefined && numbers.laws1 === undefined) {
+    m.lines.errSigint1.value = m.texts.bothWrong;
+    m.lines.errLaws1.value = m.texts.bothWrong;
+    return;
   }
+  for (const field of ['sigint1', 'laws1'] as const) {
+    const n = numbers[field];
+    if (n === undefined) continue;
+    const entry = `${QUESTION_FIELDS[field].entry}${n}`;
+    if (!contentHolds(m.tocourse.value, entry)) m.tocourse.value += `${entry}, `;
+  }
+}
 
-  function saveCourse1() {
-    const name = fields.name1.value.trim();
-    const refused = refusal(name);
-    if (refused) {
-      lines.errCourse1.value = refused;
-      fields.name1.value = '';
+/** Why a course of this name and content cannot be saved, or null. */
+function refusal(texts: MakeTexts, name: string, content: string): string | null {
+  if (name === '' || name === NONE) return texts.nameEmpty;
+  if ([...name].length > NAME_LIMIT) return texts.nameTooLong;
+  if (name.includes('_')) return texts.nameUnderscore;
+  // The course-name list separates names with ",": such a name could never be run.
+  if (name.includes(',')) return texts.nameComma;
+  if (content.trim() === '') return texts.contentEmpty;
+  return null;
+}
+
+/** Saves the content under the name typed, and empties the screen for the next course. */
+function saveCourse1(m: Make) {
+  const name = m.fields.name1.value.trim();
+  const refused = refusal(m.texts, name, m.tocourse.value);
+  if (refused) {
+    m.lines.errCourse1.value = refused;
+    m.fields.name1.value = '';
+    return;
+  }
+  try {
+    if (!saveCourse(m.ctx.platform.store, name, m.tocourse.value)) {
+      m.lines.errCourse1.value = m.texts.notStored;
       return;
     }
-    try {
-      if (!saveCourse(store, name, tocourse.value)) {
-        lines.errCourse1.value = texts.notStored;
-        return;
-      }
-    } catch (e) {
-      lines.errCourse1.value = failureText(e);
-      return;
-    }
-    for (const field of Object.values(fields)) field.value = '';
-    clearLines();
-    lines.errCourse1.value = texts.saved;
+  } catch (e) {
+    m.lines.errCourse1.value = failureText(e);
+    return;
   }
+  for (const field of Object.values(m.fields)) field.value = '';
+  clearLines(m);
+  m.lines.errCourse1.value = m.texts.saved;
+}
 
+export function createCourseMake(ctx: ScreenContext): CourseMake {
+  const m: Make = {
+    ctx,
+    texts: MAKE_TEXTS[ctx.lang],
+    fields: { sigint1: signal(''), laws1: signal(''), name1: signal('') },
+    lines: { errSigint1: signal(''), errLaws1: signal(''), errCourse1: signal('') },
+    tocourse: signal(''),
+    preview: signal<ShownQuestion | null>(null),
+  };
+  open(m);
   return {
-    texts,
-    ...fields,
-    ...lines,
-    tocourse,
-    preview,
+    texts: m.texts,
+    ...m.fields,
+    ...m.lines,
+    tocourse: m.tocourse,
+    preview: m.preview,
     type: (field, text) => {
-      fields[field].value = text;
+      m.fields[field].value = text;
     },
-    enter: (field) => (field === 'laws1' ? show('laws1') : show('sigint1')),
-    showQuest3: () => show('sigint1'),
-    showQuest4: () => show('laws1'),
-    addQuestions,
-    saveCourse1,
+    enter: (field) => (field === 'laws1' ? show(m, 'laws1') : show(m, 'sigint1')),
+    showQuest3: () => show(m, 'sigint1'),
+    showQuest4: () => show(m, 'laws1'),
+    addQuestions: () => addQuestions(m),
+    saveCourse1: () => saveCourse1(m),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { FakeStore, fakePlatform } from '../../platform/fakes.ts';
+import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { createCourseRun, RUN_TEXTS } from './run.ts';
 

@@ -1,18 +1,11 @@
 // Course run: a saved course shown as a study sheet, every question with its answer.
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
-import { loadQuestion, type ShownQuestion } from '../../bank/load.ts';
 import { EMPTY_PICTURE, type Lang } from '../../bank/paths.ts';
 import { failureText, type Log } from '../../platform/platform.ts';
-import type { Scope } from '../../platform/scope.ts';
-import {
-  courseEntries,
-  courseNames,
-  NONE,
-  openCourseList,
-  readCourse,
-  readCourseList,
-} from '../../store/courses.ts';
+import { courseEntries, courseNames, NONE, readCourse, readCourseList } from '../../store/courses.ts';
+import { loadQuestion, type ShownQuestion } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
+import { openCourses } from './opening.ts';
 
 export interface RunTexts {
   heading: string;
@@ -49,33 +42,31 @@ export interface ShownEntry {
 
 export interface CourseRun {
   texts: RunTexts;
+  /** The line above the selector: what it offers, or the store's failure. */
   msg1: ReadonlySignal<string>;
+  /** The course names the selector lists. */
   courses: ReadonlySignal<string[]>;
   /** The selector's choice; '' while it shows none. */
   course: ReadonlySignal<string>;
+  /** The result line under the selector. */
   msg2: ReadonlySignal<string>;
+  /** The chosen course's questions with their answers, in course order. */
   aquest: ReadonlySignal<ShownEntry[]>;
+  /** A choice in the selector, which loads that course. */
   runSel1(choice: string): void;
 }
 
 export function createCourseRun(ctx: ScreenContext): CourseRun {
   const texts = RUN_TEXTS[ctx.lang];
   const { store } = ctx.platform;
-  const msg1 = signal('');
-  const courses = signal<string[]>([]);
-  const course = signal('');
-  const msg2 = signal('');
+  const { msg1, courses, course, msg2 } = openCourses(store, {
+    listed: texts.courses,
+    noCourses: texts.noCourses,
+  });
   // One slot per course entry, filled when its load completes, so the sheet keeps course order.
   const slots = signal<(ShownQuestion | null)[]>([]);
   const aquest = computed(() => slots.value.flatMap((q, id) => (q ? [{ id, q }] : [])));
-  let loads: Scope | null = null;
-
-  try {
-    courses.value = openCourseList(store);
-    msg1.value = courses.value.length ? texts.courses : texts.noCourses;
-  } catch (e) {
-    msg1.value = failureText(e);
-  }
+  const loads = ctx.scope.latest();
 
   // A failed read of an entry is logged as usual and also told in the result line.
   const log: Log = {
@@ -99,9 +90,7 @@ export function createCourseRun(ctx: ScreenContext): CourseRun {
     }
     const entries = courseEntries(content);
     // Loads of an earlier choice must add nothing to this one.
-    loads?.dispose();
-    const scope = ctx.scope.child();
-    loads = scope;
+    const scope = loads.next();
     slots.value = entries.map(() => null);
     entries.forEach((entry, i) => {
       void loadQuestion(scope, log, {

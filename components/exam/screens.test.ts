@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { fakePlatform, scriptedRandom, seededRandom } from '../../platform/fakes.ts';
+import { fakePlatform, scriptedRandom, seededRandom } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { memoryBank } from '../../test/fixtures/bank.ts';
 import type { ScreenContext } from '../screen.ts';
@@ -179,32 +179,64 @@ describe("didn't-know tests", () => {
     expect(sheet.atxt.value.map((i) => i.idq)).toEqual(Array(27).fill('za_3'));
   });
 
-  // Every probe of the list "z_150," looks at its empty second entry: each search fails.
-  it.each<[TestName, Lang, string[], string[]]>([
-    ['signsNknowTest1Component', 'en', Array(27).fill('z_1'), []],
-    ['signsNknowTest1Component', 'sk', [], Array(27).fill('HTTP error 404')],
-    ['interNknowTest1Component', 'en', [], Array(27).fill('Chyba: HTTP error 404')],
-    ['interNknowTest1Component', 'sk', [], Array(27).fill('Chyba: HTTP error 404')],
-  ])('%s (%s) after failed searches', async (name, lang, refs, logs) => {
+  // Each case in both layouts, under a random source that always looks at the same place (the
+  // empty last entry, where every search of the list used to miss) and under a seeded one.
+  const EDGE: [string, string, TestName, string | null][] = [
+    ['one intersection', 'z_150,', 'interNknowTest1Component', 'z_150'],
+    ['one intersection', 'z_150,', 'signsNknowTest1Component', null],
+    ['sign 15 and intersection 150', 'z_15,z_150,', 'signsNknowTest1Component', 'z_15'],
+    ['sign 15 and intersection 150', 'z_15,z_150,', 'interNknowTest1Component', 'z_150'],
+    ['only intersections', 'z_145,z_200,z_288,', 'signsNknowTest1Component', null],
+    ['laws and first aid beside one sign', 'za_3,dr_5,z_144,dr_9,', 'signsNknowTest1Component', 'z_144'],
+    ['only first aid', 'dr_5,dr_9,', 'lawsNknowTest1Component', null],
+    ['only first aid', 'dr_5,dr_9,', 'signsNknowTest1Component', null],
+    ['only first aid', 'dr_5,dr_9,', 'interNknowTest1Component', null],
+  ];
+  it.each(
+    EDGE.flatMap(([what, list, name, ref]) =>
+      (['en', 'sk'] as const).flatMap((lang) =>
+        [
+          ['always 0.9', () => () => 0.9],
+          ['seeded', () => seededRandom(11)],
+        ].map(([how, random]) => [what, name, lang, how, list, ref, random] as const),
+      ),
+    ),
+  )('%s: %s (%s, random %s)', async (_what, name, lang, _how, list, ref, random) => {
     const { p, sheet } = show(name, {
       lang,
-      store: { loggedInUser: 'Eva', nevedel_Eva: 'z_150,' },
-      random: () => 0.9,
+      store: { loggedInUser: 'Eva', nevedel_Eva: list },
+      random: (random as () => () => number)(),
     });
     await p.files.flush();
-    expect(sheet.atxt.value.map((i) => i.idq)).toEqual(refs);
-    expect(p.logs.map((l) => l.text)).toEqual(logs);
-    if (refs.length) expect(sheet.atxt.value[0].pic).toBe('resources/en/znackyobr/z1.jpg');
+    const items = sheet.atxt.value;
+    if (ref === null) {
+      expect(items).toEqual([expect.objectContaining({ id: 1, pic: '', idq: 'za_err' })]);
+      expect(p.files.started).toEqual([]);
+      sheet.showAnswer(1, 'za_err', items[0].ans, 'B)');
+      expect(p.store.read('nevedel_Eva')).toBe(list);
+      return;
+    }
+    expect(items.map((i) => i.idq)).toEqual(Array(27).fill(ref));
+    expect(items[0].pic).toBe(`resources/${lang}/znackyobr/z${ref.slice(2)}.jpg`);
+    expect(p.logs).toEqual([]);
+    // Every second item wrong: 14 wrong answers, recorded at the 27th.
+    items.forEach((item, k) => {
+      expect(p.store.read('nevedel_Eva')).toBe(list);
+      sheet.showAnswer(item.id, item.idq, item.ans, k % 2 ? 'A)' : 'C)');
+    });
+    expect(p.store.read('nevedel_Eva')).toBe(list + `${ref},`.repeat(14));
   });
 
-  it('intersections: finds 150 when a probe hits it', async () => {
-    const { p, sheet } = show('interNknowTest1Component', {
+  it('signs and intersections: each item a uniform draw among the qualifying entries, repeats counting', async () => {
+    const { p, sheet } = show('signsNknowTest1Component', {
       lang: 'sk',
-      store: { loggedInUser: 'Eva', nevedel_Eva: 'z_15,z_150,' },
-      random: () => 0.4,
+      // Qualifying: 15, 16, 15 (three of six entries); the draws 0, 0.5, 0.99 pick the first, second, third.
+      store: { loggedInUser: 'Eva', nevedel_Eva: 'z_15,z_150,z_16,za_2,z_15,' },
+      random: scriptedRandom([0, 0.5, 0.99]),
     });
+    expect(asked(p.files.started).slice(0, 3)).toEqual(['z_15', 'z_16', 'z_15']);
     await p.files.flush();
-    expect(sheet.atxt.value.map((i) => i.idq)).toEqual(Array(27).fill('z_150'));
-    expect(sheet.atxt.value[0].txt).toBe('inter 150 sk?\n[Môžeš editovať v /resources/sk/otzn/z_150.txt]');
+    expect(sheet.atxt.value).toHaveLength(27);
+    expect(sheet.atxt.value[0].txt).toBe('sign 15 sk?\n[Môžeš editovať v /resources/sk/otzn/z_15.txt]');
   });
 });

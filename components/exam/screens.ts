@@ -2,10 +2,8 @@
 import { readQuestion } from '../../bank/load.ts';
 import {
   contentLang,
-  desktopPhrase,
   drawIn,
   EMPTY_PICTURE,
-  editHint,
   type Lang,
   type MainKind,
   type QuestionKind,
@@ -13,8 +11,9 @@ import {
   RANGES,
 } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
-import { drawer, listOffers, readList } from '../../store/nevedel.ts';
-import { NOT_ENOUGH_SK } from '../learning/kinds.ts';
+import { listOffers, qualifying, questionOf, readList } from '../../store/nevedel.ts';
+import { NOT_ENOUGH_SK } from '../common/didntKnow.ts';
+import { DESKTOP_HINT, worded, wording } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
 import { createSheet, SHEET_SIZE, SHEET_TEXTS, type Sheet } from './sheet.ts';
 
@@ -66,25 +65,25 @@ const NOT_ENOUGH: Record<MainKind, Record<Lang, string>> = {
   },
 };
 
-/** The number an item loads when its search of the list finds nothing. */
-const START: Record<MainKind, Record<Lang, number>> = {
-  law: { en: -1, sk: -1 },
-  sign: { en: 1, sk: -1 },
-  inter: { en: -1, sk: -1 },
-};
-
+/**
+ * Each item is an entry of the list drawn uniformly among those that qualify, a reference stored
+ * k times having k times the chance: what a search of the list gives when a search that missed
+ * is made again until it finds one. A sheet never loses an item to a missed search, so a list
+ * with one qualifying entry still fills all 27 places and its answers are recorded; a list with
+ * none gets the not-enough item, as a list without the kind's marker does.
+ */
 const fromList =
   (kind: MainKind) =>
-  ({ platform, lang }: ScreenContext): Drawing => {
+  ({ platform }: ScreenContext): Drawing => {
     const list = readList(platform.store);
-    if (!listOffers(list, kind)) return { notEnough: NOT_ENOUGH[kind] };
-    const draw = drawer(kind, list, platform.random);
+    const found = listOffers(list, kind) ? qualifying(kind, list) : [];
+    if (!found.length) return { notEnough: NOT_ENOUGH[kind] };
     return Array.from(
       { length: SHEET_SIZE },
       (_, i): ItemDraw => ({
         id: i + 1,
         kind,
-        n: draw() ?? START[kind][lang],
+        n: questionOf(kind, found[Math.floor(platform.random() * found.length)]),
       }),
     );
   };
@@ -175,11 +174,16 @@ async function loadItem(ctx: ScreenContext, sheet: Sheet, d: ItemDraw, lang: Lan
     ctx.platform.log.info(logPrefix + failureText(e));
     return;
   }
+  // The answer goes unlabelled: the sheet matches it against the choices.
+  const { text, answer } = worded(
+    texts,
+    wording({ phrase: DESKTOP_HINT[lang], file: files.question, label: '' }),
+  );
   sheet.add({
     id: d.id,
     pic: files.picture || EMPTY_PICTURE,
-    txt: texts.question + editHint(desktopPhrase(lang), files.question),
-    ans: texts.answer,
+    txt: text,
+    ans: answer,
     idq: REFERENCE[d.kind] + d.n,
   });
 }

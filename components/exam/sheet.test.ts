@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Choice } from '../../bank/paths.ts';
-import { FakeStore, fakePlatform } from '../../platform/fakes.ts';
+import { FakeStore, fakePlatform } from '../../test/fakes.ts';
 import type { Store } from '../../platform/platform.ts';
 import { createSheet, SHEET_TEXTS, type TestItem } from './sheet.ts';
 

@@ -4,7 +4,7 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 import { type Choice, type Lang, LETTERS } from '../../bank/paths.ts';
 import { failureText, type Platform } from '../../platform/platform.ts';
 import { ANONYMOUS, nevedelKey } from '../../store/keys.ts';
-import { appendWrong } from '../../store/nevedel.ts';
+import { addToList } from '../../store/nevedel.ts';
 import { readSessionUser } from '../../store/session.ts';
 
 export interface TestItem {
@@ -75,7 +75,7 @@ export function createSheet(
     let user: string | null = null;
     try {
       user = readSessionUser(platform.store);
-      appendWrong(platform.store, strWrong.value);
+      addToList(platform.store, strWrong.value);
     } catch (e) {
       const key = nevedelKey(user || ANONYMOUS);
       platform.log.warn(

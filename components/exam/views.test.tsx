@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../platform/fakes.ts';
+import { fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import type { ScreenContext } from '../screen.ts';
 import { createSheet, SHEET_TEXTS } from './sheet.ts';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../platform/fakes.ts';
+import { fakePlatform } from '../../test/fakes.ts';
 import { App } from './App.tsx';
 import { LAUNCHER_TEXTS } from './model.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeStore } from '../../platform/fakes.ts';
+import { FakeStore } from '../../test/fakes.ts';
 import { storeWorks } from '../../store/probes.ts';
 import { engineCompatible } from './model.ts';
 

@@ -2,9 +2,6 @@
 import type { Platform } from '../../platform/platform.ts';
 import { storeWorks } from '../../store/probes.ts';
 
-/** The launcher page, which every other page leads back to. */
-export const LAUNCHER_PAGE = 'index.html';
-
 export const LAUNCHER_TEXTS = {
   heading: 'Vitajte v (Welcome to) Korvana 8',
   storeOk:

@@ -1,6 +1,7 @@
 // The practice table: what the practice screens of one kind differ in, for each of the three
 // behaviours (random draws, steps through the range, draws from the didn't-know list).
 import type { Lang, MainKind } from '../../bank/paths.ts';
+import { NOT_ENOUGH_SK } from '../common/didntKnow.ts';
 
 export interface DrawTexts {
   heading: string;
@@ -13,7 +14,7 @@ export interface StepTexts {
   forward: string;
 }
 
-export interface NknowTexts extends DrawTexts {
+export interface DidntKnowTexts extends DrawTexts {
   /** Shown in place of the question when the list offers nothing of the kind. */
   notEnough: string;
 }
@@ -23,12 +24,8 @@ export interface KindTable {
   names: { draw: string; back: string; forward: string };
   random: Record<Lang, DrawTexts>;
   steps: Record<Lang, StepTexts>;
-  nknow: Record<Lang, NknowTexts>;
+  didntKnow: Record<Lang, DidntKnowTexts>;
 }
-
-/** The Slovak not-enough message of every didn't-know screen, the tests' included. */
-export const NOT_ENOUGH_SK =
-  'Málo otázok, ktoré si nevedel, sprav si náhodný test, aby sa nejaké vygenerovali.';
 
 export const KINDS: Record<MainKind, KindTable> = {
   law: {
@@ -45,7 +42,7 @@ export const KINDS: Record<MainKind, KindTable> = {
         forward: 'O jeden zákon vpravo >>',
       },
     },
-    nknow: {
+    didntKnow: {
       en: {
         heading: 'Run through laws I didnt know during testing:',
         button: '>>Choose random law you didnt know during testing<<',
@@ -72,7 +69,7 @@ export const KINDS: Record<MainKind, KindTable> = {
         forward: 'O jednu značku vpravo >>',
       },
     },
-    nknow: {
+    didntKnow: {
       en: {
         heading: 'Run through signs you didnt know during testing:',
         button: '>>Choose random sign, you didnt know during testing<<',
@@ -103,7 +100,7 @@ export const KINDS: Record<MainKind, KindTable> = {
         forward: 'O jednu križovatku vpravo >>',
       },
     },
-    nknow: {
+    didntKnow: {
       en: {
         heading: 'Run through intersections, I didnt know during testing:',
         button: '>>Choose random intersection you didnt know during testing<<',
@@ -119,7 +116,7 @@ export const KINDS: Record<MainKind, KindTable> = {
 };
 
 /** Every didn't-know screen names its draw as the law screen does. */
-export const NKNOW_DRAW = 'LawRand';
+export const DIDNT_KNOW_DRAW = 'LawRand';
 
 /** The lesson screen is Slovak in both layouts; it steps as the intersection screen does. */
 export const LESSON_TEXTS: StepTexts = {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { type Kind, type Lang, type MainKind, questionFiles } from '../../bank/paths.ts';
-import { fakePlatform, scriptedRandom, seededRandom } from '../../platform/fakes.ts';
+import { fakePlatform, scriptedRandom, seededRandom } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { memoryBank } from '../../test/fixtures/bank.ts';
 import type { ScreenContext } from '../screen.ts';
-import { createLessons, createNknow, createRandom, createSteps, type Practice } from './practice.ts';
+import { createDidntKnow, createLessons, createRandom, createSteps, type Practice } from './practice.ts';
 
 function context(lang: Lang, files: Record<string, string> = {}, random = [0]) {
   const platform = fakePlatform({ files, random: scriptedRandom(random) });
@@ -30,13 +30,13 @@ function click(model: Practice, name: string) {
 }
 
 describe('practice screens', () => {
-  it.each<[string, (ctx: ScreenContext) => Practice, string[]]>([
-    ['random laws', (ctx) => createRandom('law', ctx), ['LawRand']],
-    ['random intersections', (ctx) => createRandom('inter', ctx), ['InterRand']],
-    ['signs step by step', (ctx) => createSteps('sign', ctx), ['SignLeft', 'SignRight']],
-    ['lessons', createLessons, ['InterLeft', 'InterRight']],
-    ["signs I didn't know", (ctx) => createNknow('sign', ctx), ['LawRand']],
-  ])('%s offer the buttons %j', (_name, create, names) => {
+  it.each<[string, string[], (ctx: ScreenContext) => Practice]>([
+    ['random laws', ['LawRand'], (ctx) => createRandom('law', ctx)],
+    ['random intersections', ['InterRand'], (ctx) => createRandom('inter', ctx)],
+    ['signs step by step', ['SignLeft', 'SignRight'], (ctx) => createSteps('sign', ctx)],
+    ['lessons', ['InterLeft', 'InterRight'], createLessons],
+    ["signs I didn't know", ['LawRand'], (ctx) => createDidntKnow('sign', ctx)],
+  ])('%s offer the buttons %j', (_name, names, create) => {
     expect(create(context('sk').ctx).actions.map((a) => a.name)).toEqual(names);
   });
 });
@@ -185,12 +185,12 @@ describe('sequential practice and lessons', () => {
 
 const BANK = memoryBank();
 
-function nknow(
+function didntKnow(
   kind: MainKind,
   o: { lang?: Lang; store?: Record<string, string>; random?: () => number } = {},
 ) {
   const p = fakePlatform({ files: BANK, store: o.store, random: o.random });
-  return { p, model: createNknow(kind, { lang: o.lang ?? 'en', platform: p, scope: new Scope(p) }) };
+  return { p, model: createDidntKnow(kind, { lang: o.lang ?? 'en', platform: p, scope: new Scope(p) }) };
 }
 
 describe("didn't-know practice", () => {
@@ -212,7 +212,7 @@ describe("didn't-know practice", () => {
       'Málo otázok, ktoré si nevedel, sprav si náhodný test, aby sa nejaké vygenerovali.',
     ],
   ])('%s (%s) with the list %j says there is not enough', (name, lang, list, message) => {
-    const { p, model } = nknow(name, {
+    const { p, model } = didntKnow(name, {
       lang,
       store: list === null ? { loggedInUser: 'Eva' } : { loggedInUser: 'Eva', nevedel_Eva: list },
     });
@@ -224,7 +224,7 @@ describe("didn't-know practice", () => {
 
   it('shows a law of the list with its hint and answer, and leaves the list as it was', async () => {
     const store = { loggedInUser: 'Eva', nevedel_Eva: 'z_5,za_12,dr_1,' };
-    const { p, model } = nknow('law', { lang: 'sk', store });
+    const { p, model } = didntKnow('law', { lang: 'sk', store });
     for (let i = 0; i < 5; i++) click(model, 'LawRand');
     await p.files.flush();
     expect(model.qnum.value).toBe('12');
@@ -241,7 +241,7 @@ describe("didn't-know practice", () => {
     ['inter', 'z_5,', 0, 'z145'],
     ['inter', 'z_5,', 0.9999999, 'z287'],
   ])('%s falls back on a number of its own range', async (name, list, r, picture) => {
-    const { p, model } = nknow(name, {
+    const { p, model } = didntKnow(name, {
       store: { loggedInUser: 'Eva', nevedel_Eva: list },
       random: scriptedRandom([r, 0.5]),
     });
@@ -251,7 +251,7 @@ describe("didn't-know practice", () => {
   });
 
   it('finds sign 144 through the list in about three clicks of four', async () => {
-    const { p, model } = nknow('sign', {
+    const { p, model } = didntKnow('sign', {
       store: { loggedInUser: 'Eva', nevedel_Eva: 'z_144,' },
       random: seededRandom(11),
     });
@@ -266,7 +266,7 @@ describe("didn't-know practice", () => {
   });
 
   it('reads the list at every click: after logout the anonymous list is used', async () => {
-    const { p, model } = nknow('law', {
+    const { p, model } = didntKnow('law', {
       store: { loggedInUser: 'Eva', nevedel_Eva: 'za_1,', nevedel_nikto: 'za_2,' },
     });
     click(model, 'LawRand');
@@ -279,7 +279,7 @@ describe("didn't-know practice", () => {
   });
 
   it('keeps the picture under the message, and a late load replaces the message', async () => {
-    const { p, model } = nknow('sign', {
+    const { p, model } = didntKnow('sign', {
       store: { loggedInUser: 'Eva', nevedel_Eva: 'z_7,' },
       random: () => 0,
     });
@@ -297,7 +297,7 @@ describe("didn't-know practice", () => {
   });
 
   it('logs a failed read and keeps what it showed', async () => {
-    const { p, model } = nknow('law', {
+    const { p, model } = didntKnow('law', {
       store: { loggedInUser: 'Eva', nevedel_Eva: 'za_1,za_600,' },
       random: scriptedRandom([0, 0.9]),
     });

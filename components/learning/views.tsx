@@ -1,7 +1,7 @@
 import type { MainKind } from '../../bank/paths.ts';
 import { QuestionView } from '../common/QuestionView.tsx';
 import { type ScreenContext, screen } from '../screen.ts';
-import { createLessons, createNknow, createRandom, createSteps, type Practice } from './practice.ts';
+import { createDidntKnow, createLessons, createRandom, createSteps, type Practice } from './practice.ts';
 
 /** Every practice screen: heading, its one or two buttons, the question shown. */
 function PracticeView({ model, ctx }: { model: Practice; ctx: ScreenContext }) {
@@ -25,5 +25,5 @@ const practice = (create: (ctx: ScreenContext) => Practice) => screen({ create, 
 
 export const randomPractice = (kind: MainKind) => practice((ctx) => createRandom(kind, ctx));
 export const stepPractice = (kind: MainKind) => practice((ctx) => createSteps(kind, ctx));
-export const nknowPractice = (kind: MainKind) => practice((ctx) => createNknow(kind, ctx));
+export const didntKnowPractice = (kind: MainKind) => practice((ctx) => createDidntKnow(kind, ctx));
 export const lessons = practice(createLessons);

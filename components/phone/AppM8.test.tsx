@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../platform/fakes.ts';
+import { fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { AppM8 } from './AppM8.tsx';
 import { createPhone } from './model.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { ANSWER_LABEL, type Lang } from '../../bank/paths.ts';
+import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { ErrorBoundary } from '../common/ErrorBoundary.tsx';
 import { QuestionPicture } from '../common/QuestionView.tsx';
@@ -107,7 +107,7 @@ function PhoneQuestion({ lang, platform, model }: { lang: Lang; platform: Platfo
         {question && `${TEXTS[lang].question} ${question}`}
       </p>
       <p class="question-answer" ref={answer}>
-        {shown && ANSWER_LABEL[lang] + model.answer.value}
+        {shown && model.answer.value}
       </p>
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { fakePlatform, scriptedRandom } from '../../platform/fakes.ts';
+import { fakePlatform, scriptedRandom } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { createPhone, drawQuestion } from './model.ts';
 
@@ -40,7 +40,7 @@ describe('phone draws', () => {
       picture: 'resources/en/znackyobr/t2o17.jpg',
       description: 'resources/en/znackyobr/t2o17.txt',
     });
-    expect(d.hint).toBe('[Edit in folder /resources/en/otazkytxt/t2o17.txt]');
+    expect(d.wording.text('')).toBe('[Edit in folder /resources/en/otazkytxt/t2o17.txt]');
   });
 });
 
@@ -65,7 +65,7 @@ describe('phone page', () => {
     expect(model.question.value).toBe(
       'The sign means:\na) x\nb) y\nc) z\n[Edit in folder /resources/en/otazkytxt/t2o17.txt]',
     );
-    expect(model.answer.value).toBe('b');
+    expect(model.answer.value).toBe('Answer: b');
     expect(model.showa.value).toBe(false);
     model.showAnswer();
     expect(model.showa.value).toBe(true);
@@ -81,7 +81,7 @@ describe('phone page', () => {
     model.randomLaw();
     expect([model.question.value, model.answer.value, model.imgsrc.value, model.showa.value]).toEqual([
       '',
-      '',
+      'Odpoveď: ',
       '',
       false,
     ]);
@@ -114,7 +114,7 @@ describe('phone page', () => {
       ).toEqual([
         72,
         'druhá[Môžeš editovať v /resources/sk/otzn/z_72.txt]',
-        'B)',
+        'Odpoveď: B)',
         'resources/sk/znackyobr/z72.jpg',
       ]);
     }

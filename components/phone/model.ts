@@ -3,8 +3,6 @@ import { signal } from '@preact/signals';
 import {
   drawIn,
   EMPTY_PICTURE,
-  editHint,
-  HINT_PHRASE,
   type Lang,
   type MainKind,
   type QuestionFiles,
@@ -18,14 +16,16 @@ import {
 } from '../../bank/paths.ts';
 import { failureText, type Platform } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
-import { LAUNCHER_PAGE } from '../launcher/model.ts';
+import { ANSWER_LABEL, PHONE_HINT, type Wording, wording } from '../common/question.ts';
+import { LAUNCHER_PAGE } from '../pages.ts';
 
 /** What one draw reads and shows. */
 export interface PhoneDraw {
   /** SK: the law, sign or intersection number; EN: the question index. */
   qnum: number;
   files: QuestionFiles;
-  hint: string;
+  /** The question with the page's hint, the answer with its label. */
+  wording: Wording;
 }
 
 /**
@@ -37,12 +37,15 @@ export function drawQuestion(lang: Lang, kind: MainKind, random: () => number): 
     const q = drawIn(TEST_BANK_RANGES[kind], random());
     const t = drawIn({ first: 1, last: TESTS }, random());
     const files = testBankFiles(t, q);
-    return { qnum: q, files, hint: editHint(HINT_PHRASE.phoneEn, files.question) };
+    return { qnum: q, files, wording: phoneWording(lang, files) };
   }
   const n = randomNumber(kind, random());
   const files = questionFiles(kind, n, 'sk');
-  return { qnum: n, files, hint: editHint(HINT_PHRASE.sk, files.question) };
+  return { qnum: n, files, wording: phoneWording(lang, files) };
 }
+
+const phoneWording = (lang: Lang, files: QuestionFiles) =>
+  wording({ phrase: PHONE_HINT[lang], file: files.question, label: ANSWER_LABEL[lang] });
 
 const KINDS: MainKind[] = ['law', 'sign', 'inter'];
 
@@ -66,36 +69,40 @@ export function phoneFiles(lang: Lang): string[] {
 }
 
 export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
+  /** The number drawn last: SK the question's number, EN its index within the test. */
   const qnum = signal(1);
   /** The question text with its hint; '' until it has arrived. */
   const question = signal('');
+  /** The answer line: the label, then the answer once it has arrived; '' before the first draw. */
   const answer = signal('');
+  /** Whether the answer is shown. */
   const showa = signal(false);
+  /** The picture shown. */
   const imgsrc = signal(EMPTY_PICTURE);
+  /** Whether the last draw is an intersection, whose picture is sized to the page. */
   const signVsIntersection = signal(false);
   // Each draw reads under its own sub-scope, dropped at the next draw, so late texts of an
   // older draw never reach the page.
-  let reads: Scope | null = null;
+  const reads = scope.latest();
   const draws = signal(0);
 
   function draw(kind: MainKind) {
     const d = drawQuestion(lang, kind, platform.random);
-    reads?.dispose();
-    const own = scope.child();
-    reads = own;
+    const own = reads.next();
     draws.value++;
     qnum.value = d.qnum;
     signVsIntersection.value = kind === 'inter';
     showa.value = false;
-    answer.value = '';
+    // Until the answer arrives, its line shows the label alone.
+    answer.value = d.wording.answer('');
     question.value = '';
     imgsrc.value = d.files.picture;
     const failed = (e: unknown) => platform.log.info(failureText(e));
     own.read(d.files.question).then((text) => {
-      question.value = text + d.hint;
+      question.value = d.wording.text(text);
     }, failed);
     own.read(d.files.answer).then((text) => {
-      answer.value = text;
+      answer.value = d.wording.answer(text);
     }, failed);
   }
 
@@ -118,7 +125,7 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
     },
     returnToIndex() {
       // A read completing while the window is on its way to the launcher must change nothing.
-      reads?.dispose();
+      reads.clear();
       platform.openPage(LAUNCHER_PAGE);
     },
   };

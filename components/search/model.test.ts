@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { type FakePlatform, fakePlatform } from '../../platform/fakes.ts';
+import { type FakePlatform, fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { createSearch, SEARCH_TEXTS } from './model.ts';
 

@@ -1,19 +1,9 @@
 // The full-text search: a crawl that reads one question file a second and lists every match.
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { ShownQuestion } from '../../bank/load.ts';
-import {
-  ANSWER_LABEL,
-  contentLang,
-  desktopPhrase,
-  EMPTY_PICTURE,
-  editHint,
-  type Kind,
-  type Lang,
-  questionFiles,
-  RANGES,
-} from '../../bank/paths.ts';
+import { contentLang, EMPTY_PICTURE, type Kind, type Lang, questionFiles, RANGES } from '../../bank/paths.ts';
 import { failureText } from '../../platform/platform.ts';
 import type { Scope } from '../../platform/scope.ts';
+import { ANSWER_LABEL, DESKTOP_HINT, type ShownQuestion, worded, wording } from '../common/question.ts';
 import type { ScreenContext } from '../screen.ts';
 
 type PhaseName = 'laws' | 'aid' | 'signs';
@@ -82,67 +72,77 @@ export interface SearchResult {
 
 export interface Search {
   texts: SearchTexts;
+  /** The search field. */
   search1: ReadonlySignal<string>;
+  /** The message line: a refusal of the term, or the crawl's progress. */
   errSearch1: ReadonlySignal<string>;
+  /** The matches found so far, in crawl order. */
   atxt: ReadonlySignal<SearchResult[]>;
   type(text: string): void;
+  /** The search button: checks the term and starts a crawl for it. */
   loadSearched1(): void;
+}
+
+/** Why `term` cannot be searched for, or null. */
+function refusal(texts: SearchTexts, term: string): string | null {
+  const length = [...term].length;
+  if (length < MIN_TERM) return texts.tooShort;
+  if (length > MAX_TERM) return texts.tooLong;
+  if (term.includes('_')) return texts.underscore;
+  return null;
+}
+
+/** Matches arrive in any order; each lands at its crawl position. */
+function placed(list: SearchResult[], result: SearchResult): SearchResult[] {
+  let at = list.length;
+  while (at > 0 && list[at - 1].id > result.id) at--;
+  return [...list.slice(0, at), result, ...list.slice(at)];
+}
+
+/**
+ * Reads question k of the phase and, when it holds `wanted` (upper-cased), its answer, then
+ * hands the match to `found`. A failed read is logged and ends the question's examination.
+ */
+function examine(
+  ctx: ScreenContext,
+  scope: Scope,
+  phase: (typeof PHASES)[number],
+  k: number,
+  wanted: string,
+  found: (result: SearchResult) => void,
+) {
+  const files = questionFiles(phase.kind, k, ctx.lang);
+  const failed = (e: unknown) => ctx.platform.log.info(failureText(e));
+  // The hint and label of the screen's language, even over a Slovak-only text.
+  const w = wording({ phrase: DESKTOP_HINT[ctx.lang], file: files.question, label: ANSWER_LABEL[ctx.lang] });
+  const textLang = contentLang(phase.kind, ctx.lang);
+  scope.read(files.question).then((text) => {
+    if (!text.trim().toUpperCase().includes(wanted)) return;
+    scope.read(files.answer).then(
+      (answer) =>
+        found({
+          id: phase.offset + k,
+          q: {
+            picture: files.picture || EMPTY_PICTURE,
+            ...worded({ question: text, answer }, w),
+            ...(textLang !== ctx.lang && { textLang }),
+          },
+        }),
+      failed,
+    );
+  }, failed);
 }
 
 export function createSearch(ctx: ScreenContext): Search {
   const texts = SEARCH_TEXTS[ctx.lang];
-  const { log } = ctx.platform;
-  const phrase = desktopPhrase(ctx.lang);
   const search1 = signal('');
   const errSearch1 = signal('');
   const atxt = signal<SearchResult[]>([]);
-  let crawl: Scope | null = null;
+  const crawls = ctx.scope.latest();
 
-  function refusal(term: string): string | null {
-    const length = [...term].length;
-    if (length < MIN_TERM) return texts.tooShort;
-    if (length > MAX_TERM) return texts.tooLong;
-    if (term.includes('_')) return texts.underscore;
-    return null;
-  }
-
-  /** Matches arrive in any order; each lands at its crawl position. */
-  function place(result: SearchResult) {
-    const list = atxt.value;
-    let at = list.length;
-    while (at > 0 && list[at - 1].id > result.id) at--;
-    atxt.value = [...list.slice(0, at), result, ...list.slice(at)];
-  }
-
-  function examine(scope: Scope, phase: (typeof PHASES)[number], k: number, wanted: string) {
-    const files = questionFiles(phase.kind, k, ctx.lang);
-    scope.read(files.question).then(
-      (text) => {
-        if (!text.trim().toUpperCase().includes(wanted)) return;
-        scope.read(files.answer).then(
-          (answer) =>
-            place({
-              id: phase.offset + k,
-              q: {
-                picture: files.picture || EMPTY_PICTURE,
-                text: text + editHint(phrase, files.question),
-                answer: ANSWER_LABEL[ctx.lang] + answer,
-                ...(contentLang(phase.kind, ctx.lang) !== ctx.lang && {
-                  textLang: contentLang(phase.kind, ctx.lang),
-                }),
-              },
-            }),
-          (e) => log.info(failureText(e)),
-        );
-      },
-      (e) => log.info(failureText(e)),
-    );
-  }
-
+  /** Starts the crawl for `term`, ending the one before. */
   function generateSearched(term: string) {
-    crawl?.dispose();
-    const scope = ctx.scope.child();
-    crawl = scope;
+    const scope = crawls.next();
     const wanted = term.toUpperCase();
     atxt.value = [];
     errSearch1.value = '';
@@ -151,7 +151,9 @@ export function createSearch(ctx: ScreenContext): Search {
       const phase = PHASES[p];
       let k = 1;
       const stop = scope.repeat(TICK_MS, () => {
-        examine(scope, phase, k, wanted);
+        examine(ctx, scope, phase, k, wanted, (result) => {
+          atxt.value = placed(atxt.value, result);
+        });
         errSearch1.value = texts.progress[phase.name](k);
         k++;
         if (k <= phase.last) return;
@@ -165,7 +167,7 @@ export function createSearch(ctx: ScreenContext): Search {
   function loadSearched1() {
     errSearch1.value = '';
     const term = search1.value.trim();
-    const refused = refusal(term);
+    const refused = refusal(texts, term);
     if (refused) {
       errSearch1.value = refused;
       search1.value = '';

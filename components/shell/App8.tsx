@@ -58,11 +58,25 @@ function focusHeading(content: HTMLElement | null) {
   heading.focus({ preventScroll: true });
 }
 
+/**
+ * Takes focus from the skip link to the shown screen's heading, or into the content area itself
+ * while the waiting figures, which have no heading, are shown.
+ */
+function skipToContent(content: HTMLElement | null) {
+  if (!content) return;
+  if (content.querySelector('h1, h2, h3, [role="heading"]')) return focusHeading(content);
+  content.tabIndex = -1;
+  content.focus({ preventScroll: true });
+}
+
+const SKIP: Record<Lang, string> = { en: 'Skip to the content', sk: 'Preskočiť na obsah' };
+
 const FOOTER = {
   en: { by: 'Created by ', used: ' | Used: ' },
   sk: { by: 'Vytvoril ', used: ' | Použité: ' },
 };
 
+/** The training shell of one language (App8Sk, App8En): banner, menu, the screen shown, footer. */
 export function App8({
   shell,
   platform,
@@ -83,6 +97,18 @@ export function App8({
   }, [shown?.id]);
   return (
     <div class="shell">
+      {/* The first stop of the Tab key: it spares a keyboard user the menu's 35 stops. */}
+      {/* biome-ignore lint/a11y/useValidAnchor: a skip link; its jump to #content would scroll the banner away, so it moves focus itself */}
+      <a
+        class="skip-link"
+        href="#content"
+        onClick={(e) => {
+          e.preventDefault();
+          skipToContent(content.current);
+        }}
+      >
+        {SKIP[shell.lang]}
+      </a>
       <header class="banner-row">
         {/* The banner is the page's title; its text is Slovak in both shells. */}
         <h1 class="banner-title" lang="sk">
@@ -101,7 +127,12 @@ export function App8({
           onPrepare={shell.prepare}
           shown={shown?.name ?? null}
         />
-        <main class="content" ref={content} aria-busy={shell.loading.value !== null || undefined}>
+        <main
+          id="content"
+          class="content"
+          ref={content}
+          aria-busy={shell.loading.value !== null || undefined}
+        >
           {shown ? (
             <ErrorBoundary key={shown.id} report={report}>
               <shown.unit.View model={shown.model} ctx={shown.ctx} />

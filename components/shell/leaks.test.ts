@@ -2,7 +2,7 @@
 import { Signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { fakePlatform, seededRandom } from '../../platform/fakes.ts';
+import { fakePlatform, seededRandom } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import { memoryBank } from '../../test/fixtures/bank.ts';
 import { type ScreenContext, unitOf } from '../screen.ts';

@@ -3,7 +3,7 @@
 // screen names, the events and the shell's screen table all come from here.
 import { testSheet } from '../exam/views.tsx';
 import { engines } from '../learning/engines.tsx';
-import { lessons, nknowPractice, randomPractice, stepPractice } from '../learning/views.tsx';
+import { didntKnowPractice, lessons, randomPractice, stepPractice } from '../learning/views.tsx';
 import { type LazyScreen, lazyCode, type ScreenUnit, screen } from '../screen.ts';
 
 // The user, course and search screens, which most learners rarely open, are loaded when first wanted.
@@ -105,13 +105,13 @@ export const MENU = [
   h('[Education]', '[Výuka]'),
   show('Laws incrementally', 'Prechádzať zákony postupne', 'law_increm1', 'goLawIncrem1Component', stepPractice('law')),
   show('Laws randomly', 'Prechádzať zákony náhodne', 'law_rand1', 'goLawRand1Component', randomPractice('law')),
-  show("Laws I didn't know", 'Prechádzať zákony, ktoré nevedel', 'law_nknow1', 'goLawNknow1Component', nknowPractice('law')),
+  show("Laws I didn't know", 'Prechádzať zákony, ktoré nevedel', 'law_nknow1', 'goLawNknow1Component', didntKnowPractice('law')),
   show('Signs incrementally', 'Prechádzať značky postupne', 'sign_incr1', 'goSignIncr1Component', stepPractice('sign')),
   show('Signs randomly', 'Prechádzať značky náhodne', 'sign_rand1', 'goSignRand1Component', randomPractice('sign')),
-  show("Signs I didn't know", 'Prechádzať značky, ktoré nevedel', 'sign_nknow1', 'goSignNknow1Component', nknowPractice('sign')),
+  show("Signs I didn't know", 'Prechádzať značky, ktoré nevedel', 'sign_nknow1', 'goSignNknow1Component', didntKnowPractice('sign')),
   show('Intersections incrementally', 'Prechádzať križovatky postupne', 'inter_incr1', 'goInterIncr1Component', stepPractice('inter')),
   show('Intersections randomly', 'Prechádzať križovatky náhodne', 'inter_rand1', 'goInterRand1Component', randomPractice('inter')),
-  show("Intersections I didn't know", 'Prechádzať križovatky, ktoré nevedel', 'inter_nknow1', 'goInterNknow1Component', nknowPractice('inter')),
+  show("Intersections I didn't know", 'Prechádzať križovatky, ktoré nevedel', 'inter_nknow1', 'goInterNknow1Component', didntKnowPractice('inter')),
   show('Intersection education SK', 'Výuka križovatiek', 'inter_vy1', 'vyInterComponent', lessons),
   h('[Testing]', '[Testovanie]'),
   show('Random test', 'Náhodný test', 'rn_test1', 'randomTest1Component', testSheet),

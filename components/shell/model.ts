@@ -3,7 +3,7 @@ import { type Signal, signal } from '@preact/signals';
 import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { Scope } from '../../platform/scope.ts';
-import { LAUNCHER_PAGE } from '../launcher/model.ts';
+import { LAUNCHER_PAGE } from '../pages.ts';
 import type { ScreenContext, ScreenUnit } from '../screen.ts';
 import { ACTIONS, type MenuEvent, SCREENS, type ScreenName, type ScreenTable } from './menu.ts';
 import { logout, whoIsLoggedIn } from './session.ts';

@@ -5,7 +5,7 @@ import { prepareCourseList } from '../../store/courses.ts';
 import { ANONYMOUS } from '../../store/keys.ts';
 import { shellProbe } from '../../store/probes.ts';
 import { readSessionUser, writeAnonymous } from '../../store/session.ts';
-import { LAUNCHER_PAGE } from '../launcher/model.ts';
+import { LAUNCHER_PAGE } from '../pages.ts';
 
 export const SESSION_TEXTS: Record<
   Lang,

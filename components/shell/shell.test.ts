@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../platform/fakes.ts';
+import { fakePlatform } from '../../test/fakes.ts';
 import { lazyCode, type ScreenContext, type ScreenUnit } from '../screen.ts';
 import { ACTIONS, MENU, type MenuEvent, SCREENS, type ScreenTable } from './menu.ts';
 import { createShell } from './model.ts';

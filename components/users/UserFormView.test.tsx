@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { fakePlatform } from '../../platform/fakes.ts';
+import { fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import type { ScreenContext } from '../screen.ts';
 import { addUserUnit, deleteUserUnit, loginUnit } from './UserFormView.tsx';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeRecord, verify } from './records.ts';
 import {
   alphabet,
@@ -138,6 +138,14 @@ describe('password records', () => {
     { record: `pbkdf2-sha256$1000$$${hashText}`, verifies: false, what: 'no salt' },
     { record: `pbkdf2-sha256$1000$${saltText}$${hashText}$x`, verifies: false, what: 'a fifth part' },
   ])('$what: verifies $verifies', async ({ record, verifies }) => {
-    expect(await verify(record, 'pw')).toBe(verifies);
+    // A refused record is refused before any hashing: a record of a billion iterations must not
+    // hold the page for minutes first.
+    const hashing = vi.spyOn(crypto.subtle, 'deriveBits');
+    try {
+      expect(await verify(record, 'pw')).toBe(verifies);
+      expect(hashing).toHaveBeenCalledTimes(verifies ? 1 : 0);
+    } finally {
+      hashing.mockRestore();
+    }
   });
 });

@@ -10,9 +10,13 @@ export interface FieldTexts {
 }
 
 export interface UserForm {
+  /** The user name field. */
   nick1: Signal<string>;
+  /** The password field. */
   password1: Signal<string>;
+  /** The name field's message line. */
   errNick1: Signal<string>;
+  /** The password field's message line. */
   errPassword1: Signal<string>;
 }
 
@@ -42,6 +46,8 @@ export function checkFields(form: UserForm, t: FieldTexts): { nick: string; pass
   if (nick.length > MAX_NAME) failNick(t.nickLong);
   if (password === '') failPassword(t.passwordEmpty);
   if (password.length > MAX_NAME) failPassword(t.passwordLong);
+  // Because the password record is stored under the bare nick and every key made from a name
+  // starts with a prefix holding "_", a nick without "_" never lands on a list's or a course's key.
   if (nick.includes('_')) failNick(t.nickUnderscore);
   return { nick, password };
 }

@@ -3,6 +3,7 @@
 import { shuffle } from '../../platform/random.ts';
 import { functionalMap, substitutionMap } from './settings.ts';
 
+/** The characters the cipher replaces; any other character passes unchanged. */
 export const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 ';
 
 export { functionalMap, substitutionMap };
@@ -43,10 +44,12 @@ function substitute(text: string, from: string, to: string): string {
   return out;
 }
 
+/** A text through the cipher: each character of `alphabet` replaced by its place in the keyed table. */
 export function encrypt(text: string, key: number): string {
   return substitute(text, alphabet, shuffledTable(key));
 }
 
+/** The cipher undone. */
 export function decrypt(text: string, key: number): string {
   return substitute(text, shuffledTable(key), alphabet);
 }

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, fakePlatform, settled } from '../../platform/fakes.ts';
+import { type FakePlatform, fakePlatform, settled } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
 import type { ScreenContext } from '../screen.ts';
 import { ADD_TEXTS, createAddUser } from './addUser.ts';

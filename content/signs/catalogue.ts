@@ -7,7 +7,7 @@
 // Wrong answers of a sign question are drawn from its own family, never two near ones together
 // (see `near`), so keep each family large enough for two distinct wrong pairs, and keep every
 // meaning unique.
-import * as d from '../../tools/signs/draw.ts';
+import * as d from './draw.ts';
 
 export type Family =
   'warning' | 'priority' | 'prohibitory' | 'mandatory' | 'information' | 'direction' | 'additional';

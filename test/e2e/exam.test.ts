@@ -92,4 +92,27 @@ describe('tests in Chromium', () => {
     expect(await item.locator('.correct').textContent()).toBe('Correct answer is -1 non generated');
     expect((await storeOf(page)).nevedel_nikto).toBeUndefined();
   });
+
+  it("a didn't-know test over a list of one intersection fills its sheet and records its 27th answer", async () => {
+    app = await openApp({ bank, path: 'en8/index.html', store: { nevedel_nikto: 'z_150,' } });
+    const { page } = app;
+    await expect.poll(async () => (await storeOf(page)).loggedInUser).toBe('nikto');
+    await chooseMenu(page, "Intersections I didn't know", 1);
+    const items = page.locator('.sheet-item');
+    await expect.poll(() => items.count()).toBe(27);
+    expect(new Set(await Promise.all(Array.from({ length: 27 }, (_, i) => referenceOf(page, i))))).toEqual(
+      new Set(['z_150']),
+    );
+    await page.keyboard.press('Tab');
+    for (let i = 0; i < 27; i++) await page.keyboard.press('c');
+    await expect.poll(() => page.locator('.sheet-item .correct').count()).toBe(27);
+    expect((await storeOf(page)).nevedel_nikto).toBe('z_150,'.repeat(28));
+
+    // The same list holds no sign: the signs test shows its not-enough item.
+    await chooseMenu(page, "Signs I didn't know", 1);
+    await expect
+      .poll(() => items.first().textContent())
+      .toMatch(/^Not enough questions you didnt know, take a random test/);
+    expect(await items.count()).toBe(1);
+  });
 });

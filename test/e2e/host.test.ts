@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import {
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -13,12 +14,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findBrowser } from '../../host/browser.ts';
-import { replaceStore } from '../../host/journal.ts';
+import { noteWindowGeneration, readStore, replaceStore } from '../../host/journal.ts';
+import { processStart } from '../../host/profile.ts';
 import { ORIGIN } from '../../host/serve.ts';
 import { BLANK } from '../../host/storeMirror.ts';
 import { openWindow } from '../../host/window.ts';
 import { STORE_BINDING } from '../../platform/storeChannel.ts';
 import { projectDir } from '../../tools/bankfs.ts';
+import { smallDisk, smallDiskSkip } from '../fixtures/smallDisk.ts';
 import { type Display, startXvfb, xdotool } from './xvfb.ts';
 
 let display: Display;
@@ -231,7 +234,7 @@ describe('desktop host under Xvfb', () => {
     }
   });
 
-  it('brings the browser store to the journal at the next start: the journal wins', async () => {
+  it('brings the browser store to the journal at the next start, exactly: the journal wins; files are private', async () => {
     const profile = newProfile();
     process.env.DISPLAY = display.name;
     const browser = findBrowser() as string;
@@ -240,15 +243,16 @@ describe('desktop host under Xvfb', () => {
       const report = (window as unknown as Record<string, (p: string) => void>)[binding];
       localStorage.setItem('zozku', 'alfa,');
       report(JSON.stringify(['zozku', 'alfa,']));
-      // A write behind the store's back, which the journal never heard of.
-      localStorage.setItem('stray', 'x');
+      // Writes behind the store's back, which the journal never heard of.
+      for (let i = 0; i < 1000; i++) localStorage.setItem(`stray${i}`, 'x');
     }, STORE_BINDING);
     await first.close();
     expect(existsSync(join(profile, 'store.snapshot'))).toBe(true);
     const again = await openWindow({ browser, profile, folders });
-    expect(
-      await again.evaluate(() => [localStorage.getItem('zozku'), localStorage.getItem('stray')]),
-    ).toEqual(['alfa,', null]);
+    expect(await again.evaluate(() => ({ ...localStorage }))).toEqual({ zozku: 'alfa,' });
+    expect(statSync(profile).mode & 0o777).toBe(0o700);
+    for (const f of readdirSync(profile).filter((f) => f.startsWith('store.') || f.endsWith('.lock')))
+      expect([f, statSync(join(profile, f)).mode & 0o777]).toEqual([f, 0o600]);
     expect(await again.evaluate(() => [window.isSecureContext, outerWidth, outerHeight])).toEqual([
       true,
       800,
@@ -289,4 +293,153 @@ describe('desktop host under Xvfb', () => {
     expect(refused.output()).toContain('is damaged');
     expect(await storeAtNextStart(fresh)).toEqual(expected);
   });
+
+  it.each([
+    {
+      fault: 'the saved copy is a folder',
+      make: (profile: string) => {
+        replaceStore(profile, new Map([['eva', 'kept record']]));
+        rmSync(join(profile, 'store.snapshot'));
+        mkdirSync(join(profile, 'store.snapshot'));
+      },
+      line: /^Korvana 8 cannot read .*store\.snapshot: it is a folder, not a file \(EISDIR\)\. Nothing was changed/,
+    },
+    {
+      fault: 'the saved copy is damaged after an import',
+      make: (profile: string) => {
+        replaceStore(profile, new Map([['eva', 'before the import']]));
+        noteWindowGeneration(profile, readFileSync(join(profile, 'store.window'), 'utf8') || 'seen');
+        replaceStore(profile, new Map([['eva', 'imported']]));
+        writeFileSync(join(profile, 'store.snapshot'), 'damaged');
+      },
+      line: /window's own copy is from before your last import\. Nothing was changed; import that backup again/,
+    },
+    {
+      fault: 'the store is larger than the window can hold',
+      make: (profile: string) => {
+        replaceStore(profile, new Map([['huge', 'x'.repeat(6 * 1024 * 1024)]]));
+        writeFileSync(`${profile}-before-import-2026-01-01T00-00-00-000Z.json`, '{}');
+      },
+      line: /^Korvana 8 cannot put your data into its window: it is larger than the window can hold\. Nothing was changed\. To go back to your data before the last import: npm start -- --import .*-before-import-2026-01-01T00-00-00-000Z\.json$/,
+    },
+  ])(
+    'refuses to start in one line, naming the cause and the way out, when $fault',
+    async ({ make, line }) => {
+      const profile = newProfile();
+      make(profile);
+      const host = startHost(profile);
+      expect(await host.exited).toBe(1);
+      const lines = host.output().trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(line);
+      expect(existsSync(join(profile, 'korvana8.lock'))).toBe(false);
+      await until('the browser to end', () => browserPids(profile).length === 0);
+    },
+  );
+
+  it('a start while an import runs says so, changes nothing and sends the import no signal', async () => {
+    const profile = newProfile();
+    replaceStore(profile, new Map([['eva', 'kept record']]));
+    // A command that holds the profile: any signal but the test's own would end it.
+    const command = spawn('sleep', ['30']);
+    const pid = command.pid as number;
+    writeFileSync(
+      join(profile, 'korvana8.lock'),
+      JSON.stringify({ pid, started: processStart(pid), token: 't', holds: 'import' }),
+    );
+    try {
+      const start = startHost(profile);
+      expect(await start.exited).toBe(1);
+      expect(start.output().trim()).toBe('Korvana 8: an import is running; try again when it has finished.');
+      expect(command.exitCode).toBe(null);
+      expect(command.signalCode).toBe(null);
+      expect(readStore(profile)).toEqual(new Map([['eva', 'kept record']]));
+    } finally {
+      command.kill('SIGKILL');
+    }
+  });
+
+  it.skipIf(smallDiskSkip)(
+    'loses nothing the page wrote while the disk was full, also when the window closes before space comes back',
+    async () => {
+      const disk = smallDisk(48 * 1024 * 1024);
+      try {
+        const profile = join(disk.dir, 'korvana8');
+        mkdirSync(profile);
+        replaceStore(profile, new Map([['eva', 'kept record']]));
+        process.env.DISPLAY = display.name;
+        const said: string[] = [];
+        const browser = findBrowser() as string;
+        const win = await openWindow({
+          browser,
+          profile,
+          folders,
+          headless: true,
+          start: BLANK,
+          say: (l) => said.push(l),
+        });
+        const write = (from: number, to: number) =>
+          win.evaluate(
+            ({ from, to, binding }) => {
+              const report = (window as unknown as Record<string, (p: string) => void>)[binding];
+              for (let i = from; i < to; i++) {
+                localStorage.setItem(`k${i}`, `v${i}`);
+                report(JSON.stringify([`k${i}`, `v${i}`]));
+              }
+            },
+            { from, to, binding: STORE_BINDING },
+          );
+        disk.fill();
+        await write(0, 200);
+        await until('the host to say the disk is full', () => said.length > 0);
+        disk.free();
+        await until('the host to say the data is on disk again', () => said.length > 1, 5000);
+        expect(said).toEqual([
+          expect.stringMatching(
+            /cannot save your data to .*: the disk is full \(ENOSPC\)\. \d+ change\(s\) are kept in memory/,
+          ),
+          expect.stringMatching(/Your data is on disk again in .*: nothing was lost\./),
+        ]);
+        disk.fill();
+        await write(200, 400);
+        await until('the host to say the disk is full again', () => said.length > 2);
+        // The browser gives space back as it ends; taken again at once, as another program would.
+        const full = setInterval(() => disk.topUp(), 2);
+        await win.close();
+        clearInterval(full);
+        expect(said[3]).toMatch(/could not be written to disk; the window's store keeps them/);
+        disk.free();
+        const expected = Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`k${i}`, `v${i}`]));
+        expect(await storeAtNextStart(profile)).toEqual({ ...expected, eva: 'kept record' });
+        // That start put them on disk: they no longer depend on the window's store.
+        expect(readStore(profile)).toEqual(new Map(Object.entries({ ...expected, eva: 'kept record' })));
+      } finally {
+        disk.unmount();
+      }
+    },
+  );
+
+  it.skipIf(smallDiskSkip)(
+    'an export to a disk too full for it ends with an error in words and leaves no backup',
+    async () => {
+      const profile = newProfile();
+      replaceStore(profile, new Map(Array.from({ length: 600 }, (_, i) => [`user${i}`, 'r'.repeat(90)])));
+      const disk = smallDisk(1024 * 1024);
+      try {
+        disk.fill(20 * 1024);
+        const file = join(disk.dir, 'backup.json');
+        const backup = startHost(profile, '--export', file);
+        expect(await backup.exited).toBe(1);
+        expect(backup.output().trim()).toBe(
+          `Cannot write ${file}: the disk is full (ENOSPC). Nothing was exported; free some space or choose another place, and export again.`,
+        );
+        expect(readdirSync(disk.dir)).toEqual(['.filler']);
+        disk.free();
+        expect(await startHost(profile, '--export', file).exited).toBe(0);
+        expect(Object.keys(JSON.parse(readFileSync(file, 'utf8')).store)).toHaveLength(600);
+      } finally {
+        disk.unmount();
+      }
+    },
+  );
 });

@@ -186,6 +186,61 @@ describe('screens of the shells', () => {
   });
 });
 
+describe('the skip link and the sticky menu, by keyboard alone', () => {
+  const where = (page: Page) =>
+    page.evaluate(() => {
+      const r = (document.activeElement as HTMLElement).getBoundingClientRect();
+      return { y: scrollY, inWindow: r.top >= 0 && r.bottom <= innerHeight && r.width > 0 };
+    });
+
+  it.each([
+    ['en', 'Skip to the content', 'Random test', 'version 8'],
+    ['sk', 'Preskočiť na obsah', 'Náhodný test', 'verzia 8'],
+  ])(
+    '%s: the first Tab stop skips the menu; Shift+Tab from a sheet to the menu leaves the page where it is',
+    async (lang, skip, test, last) => {
+      app = await openApp({ path: `${lang}8/index.html` });
+      const { page } = app;
+      await page.locator('.waiting').waitFor();
+      const press = async (key: string) => {
+        await page.keyboard.press(key);
+        return focused(page);
+      };
+
+      // On the waiting figures, which have no heading, into the content area itself.
+      expect(await press('Tab')).toBe(`a: ${skip}`);
+      expect(await where(page)).toEqual({ y: 0, inWindow: true });
+      // Drawn whole once it has focus, not the one pixel it keeps out of sight.
+      expect((await page.locator('.skip-link').boundingBox())?.width).toBeGreaterThan(100);
+      expect(await press('Enter')).toBe('content');
+      expect(await press('Shift+Tab')).toBe(`button: ${last}`);
+
+      // Back to the top and through the menu to the test.
+      let presses = 0;
+      while ((await press('Shift+Tab')) !== `a: ${skip}`) expect(++presses).toBeLessThan(40);
+      while ((await press('Tab')) !== `button: ${test}`) expect(++presses).toBeLessThan(80);
+      expect(await press('Enter')).toBe(`h2: ${test}:`);
+      await expect.poll(() => page.locator('.sheet-item').count()).toBe(27);
+
+      // From the sheet's first choice, with the page at its top, and again further down the sheet.
+      await press('Tab');
+      expect(await where(page)).toEqual({ y: 0, inWindow: true });
+      expect(await press('Shift+Tab')).toBe(`button: ${last}`);
+      expect(await where(page)).toEqual({ y: 0, inWindow: true });
+      expect(await press('Tab')).toMatch(/^sheet-\d+-A$/);
+      for (let i = 0; i < 8; i++) await press('a');
+      const down = await where(page);
+      expect(down.y).toBeGreaterThan(1000);
+      expect(await press('Shift+Tab')).toBe(`button: ${last}`);
+      expect(await where(page)).toEqual({ ...down, inWindow: true });
+
+      // With a screen shown, the skip link takes focus to its heading.
+      while ((await press('Shift+Tab')) !== `a: ${skip}`) expect(++presses).toBeLessThan(120);
+      expect(await press('Enter')).toBe(`h2: ${test}:`);
+    },
+  );
+});
+
 describe('the menu in the 800 × 600 window', () => {
   it('gives every item of the longer SK labels room for its whole text', async () => {
     app = await openApp({ path: 'sk8/index.html' });

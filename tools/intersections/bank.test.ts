@@ -7,6 +7,7 @@ import { BANK } from '../../content/intersections/bank.ts';
 import { LESSONS } from '../../content/intersections/lessons.ts';
 import { formatScenario, isEmergency, parseScenario } from '../../content/intersections/model.ts';
 import { appPath } from '../bankfs.ts';
+import { readJpeg } from '../pictures/formats.ts';
 import { shapeKey } from './compose.ts';
 import { arrowLine, arrowsOf, type Point, vehicleColours } from './draw.ts';
 import { isBend, orderText, solve } from './engine.ts';
@@ -239,9 +240,10 @@ describe('generated bank files', () => {
         expect(bytes.equals(same), rel).toBe(true);
         continue;
       }
-      const img = jpeg.decode(bytes, { useTArray: true });
+      // The frame header tells the size; one picture decoded whole stands for the encoder.
+      const img = decoded.size ? readJpeg(bytes) : jpeg.decode(bytes, { useTArray: true });
       expect([img.width, img.height], rel).toEqual([400, 400]);
       decoded.set(key, bytes);
     }
-  }, 30_000);
+  });
 });

@@ -1,6 +1,8 @@
 // Top view of an intersection scenario as SVG. Everything is drawn for the arm at the bottom (S)
 // and turned about the centre for the other arms; signs and numbers are placed by the same turn
 // but drawn upright, so the picture reads as one map with north at the top.
+
+import { FONT, FONT_CONDENSED } from '../../content/fonts.ts';
 import {
   type Arm,
   isEmergency,
@@ -8,7 +10,6 @@ import {
   type Vehicle,
   type VehicleType,
 } from '../../content/intersections/model.ts';
-import { FONT, FONT_CONDENSED } from '../render.ts';
 import { exitOf, hasMainRoad, isBend } from './engine.ts';
 
 export const SIZE = 400;

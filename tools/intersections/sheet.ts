@@ -4,8 +4,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { questionFiles, RANGES } from '../../bank/paths.ts';
+import { FONT } from '../../content/fonts.ts';
 import { appPath } from '../bankfs.ts';
-import { FONT, svgToPng } from '../render.ts';
+import { svgToPng } from '../render.ts';
 
 const TILE = 300;
 const COLS = 4;

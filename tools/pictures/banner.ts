@@ -1,7 +1,8 @@
 // The app's own pictures: the title banner over every desktop screen, the page icon, and the blank
 // stand-in for questions that have no picture of their own.
 import { Resvg } from '@resvg/resvg-js';
-import { FONT, type Rgba, rgbaToJpeg, svgToJpeg } from '../render.ts';
+import { FONT } from '../../content/fonts.ts';
+import { type Rgba, rgbaToJpeg, svgToJpeg } from '../render.ts';
 import { writeIco } from './formats.ts';
 
 /** The banner is shown about 700 px wide, so it is drawn at twice that for sharp edges. */

@@ -1,7 +1,7 @@
 // The inline four seen from the side: four cylinders on one flat-plane crankshaft (throws of 1 and
 // 4 up when 2 and 3 are down), firing in the order 1-3-4-2, so that one cylinder is always on its
 // power stroke, each half a turn after the one before.
-import { FONT_CONDENSED } from '../render.ts';
+import { FONT_CONDENSED } from '../../content/fonts.ts';
 import { deg, fourStroke, INLINE4_LAG, wrap } from './kinematics.ts';
 import { blockBottom, type Cylinder, crankCentreY, drawCylinder, STROKE_NAMES } from './piston.ts';
 import { C, caption, circle, rect, svgDoc, text } from './svg.ts';

@@ -1,6 +1,6 @@
 // Shared drawing vocabulary of the animations: one flat palette, so that every frame quantizes to
 // the same few colours, and a caption band that names what is happening in two languages.
-import { FONT } from '../render.ts';
+import { FONT } from '../../content/fonts.ts';
 import type { Point } from './kinematics.ts';
 
 export const C = {

@@ -14,11 +14,11 @@ import {
   testBankPlaceOf,
 } from '../../bank/paths.ts';
 import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
+import { sheet, W } from '../../content/signs/draw.ts';
 import { seededRandom, shuffle } from '../../platform/random.ts';
 import { isMain, runFromCommandLine, type Step } from '../bankfs.ts';
 import type { PictureJob } from '../pictures/jobs.ts';
 import { describeSign, lookProblems } from './description.ts';
-import { sheet, W } from './draw.ts';
 
 export const SK_LEAD = 'Dopravná značka na obrázku vyššie znamená:';
 export const EN_LEAD = 'The traffic sign in the picture above means:';

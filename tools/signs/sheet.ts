@@ -3,10 +3,11 @@
 // It shows the JPEGs as they ship, each with its number and code.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { questionFiles } from '../../bank/paths.ts';
+import { FONT } from '../../content/fonts.ts';
 import { SIGNS } from '../../content/signs/catalogue.ts';
+import { H, W } from '../../content/signs/draw.ts';
 import { appPath } from '../bankfs.ts';
-import { FONT, svgToPng } from '../render.ts';
-import { H, W } from './draw.ts';
+import { svgToPng } from '../render.ts';
 
 const [out = '/tmp/signs-sheet.png', from = '1', to = String(SIGNS.length)] = process.argv.slice(2);
 const first = Number(from);

@@ -4,8 +4,8 @@ import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { LETTERS, questionFiles, splitPlaceOf } from '../../bank/paths.ts';
 import { type Family, SIGNS, type Sign } from '../../content/signs/catalogue.ts';
+import { H, W } from '../../content/signs/draw.ts';
 import { appPath } from '../bankfs.ts';
-import { H, W } from './draw.ts';
 import { near, plan, problems, type Question, signPictures, signTexts } from './generate.ts';
 
 const p = plan();

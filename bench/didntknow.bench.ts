@@ -2,9 +2,10 @@
 
 import type { MainKind } from '../bank/paths.ts';
 import { createTest, type TestName } from '../components/exam/screens.ts';
-import { fakePlatform, seededRandom } from '../platform/fakes.ts';
+import { fakePlatform, seededRandom } from '../test/fakes.ts';
 import { Scope } from '../platform/scope.ts';
 import { drawer, interOf, signOf } from '../store/nevedel.ts';
+import { median } from './stats.ts';
 
 const ENTRIES = 100_000;
 
@@ -35,11 +36,6 @@ function mixedList(count: number, random: () => number): string {
   return parts.join('');
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 function timeSheet(name: TestName, list: string, runs = 9): number {
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
@@ -67,7 +63,7 @@ function reshuffling(family: MainKind, list: string, random: () => number): numb
   return null;
 }
 
-export default function nknowBench() {
+export default function didntKnowBench() {
   const random = seededRandom(42);
   const mixed = mixedList(ENTRIES, random);
   const noSign = 'z_200,'.repeat(ENTRIES);
@@ -76,7 +72,7 @@ export default function nknowBench() {
     ['laws, mixed list', 'lawsNknowTest1Component', mixed],
     ['signs, mixed list', 'signsNknowTest1Component', mixed],
     ['intersections, mixed list', 'interNknowTest1Component', mixed],
-    ['signs, no sign in the list (every probe misses)', 'signsNknowTest1Component', noSign],
+    ['signs, no sign in the list (the not-enough item)', 'signsNknowTest1Component', noSign],
     ['signs, one sign among all entries', 'signsNknowTest1Component', oneSign],
   ];
   console.log(`27-item didn't-know sheet, list of ${ENTRIES.toLocaleString('en')} entries (goal < 50 ms):`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { scriptedRandom, seededRandom } from '../platform/fakes.ts';
-import { shuffle_arr } from './nknow.bench.ts';
+import { scriptedRandom, seededRandom } from '../test/fakes.ts';
+import { shuffle_arr } from './didntknow.bench.ts';
 
 // The benchmark's baseline must be the shuffle it stands for, or its figures compare nothing.
 describe('shuffle_arr', () => {

@@ -1,6 +1,6 @@
 // Test doubles for the platform: deterministic, inspectable, and able to fail on demand.
-import { type Clock, type Files, type Log, type Platform, ReadError, type Store } from './platform.ts';
-import { seededRandom } from './random.ts';
+import { type Clock, type Files, type Log, type Platform, ReadError, type Store } from '../platform/platform.ts';
+import { seededRandom } from '../platform/random.ts';
 
 export class FakeStore implements Store {
   readonly data = new Map<string, string>();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../platform/fakes.ts';
-import { Scope } from '../platform/scope.ts';
-import { loadQuestion } from './load.ts';
+import { fakePlatform } from '../../test/fakes.ts';
+import { Scope } from '../../platform/scope.ts';
+import { loadQuestion, PHONE_HINT, wording } from './question.ts';
 
 const sk7 = { kind: 'law', n: 7, lang: 'sk' } as const;
 
@@ -51,5 +51,13 @@ describe('question load', () => {
     await p.files.flush();
     expect(result).toBe('pending');
     expect(p.logs).toEqual([]);
+  });
+
+  it('words the hint with a leading slash, each screen with its own phrase and label', () => {
+    const phone = wording({ phrase: PHONE_HINT.en, file: 'resources/en/otazkytxt/t2o17.txt', label: '' });
+    expect([phone.text('Q'), phone.answer('b')]).toEqual([
+      'Q[Edit in folder /resources/en/otazkytxt/t2o17.txt]',
+      'b',
+    ]);
   });
 });

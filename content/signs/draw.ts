@@ -2,7 +2,7 @@
 // canvas of W × H so that all sign pictures share one size. Pictograms are drawn in a
 // 100 × 100 box and placed into a sign's field; they take the ink colour and the colour of the
 // field behind them (for windows and gaps), so one drawing serves black-on-white and white-on-blue.
-import { FONT, FONT_CONDENSED } from '../render.ts';
+import { FONT, FONT_CONDENSED } from '../fonts.ts';
 
 export const W = 240;
 export const H = 200;
