@@ -118,6 +118,44 @@ export default async function run() {
       );
     }
     console.log('goal: app within 1.5 × floor');
+    // The browser's throttling does not reach what a service worker fetches: here the server
+    // sends everything down one line of the same speed.
+    const line = await serveStatic(web, '/k8/', { line: { bitsPerSecond: 1.6e6, roundTrip: LINE.latency } });
+    console.log(
+      '\nthe offline fill on one shared line of the same speed (plain server), from the first question shown:',
+    );
+    console.log('page    first question   texts stored   offline copy whole   its files');
+    for (const phone of PHONES) {
+      const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true });
+      await ctx.addInitScript({ content: watchFirstQuestion(phone.draw, phone.question, phone.draws) });
+      const page = await ctx.newPage();
+      await page.goto(`${line.url}${phone.page}/`, { waitUntil: 'commit' });
+      await page.waitForFunction(() => (window as unknown as { k8Shown: number }).k8Shown > 0);
+      const shown = await page.evaluate(() => (window as unknown as { k8Shown: number }).k8Shown);
+      const want = 1 + Object.values(list.pages[phone.page].pictures).flat().length;
+      const fill = await page.evaluate(async (want) => {
+        let started = 0;
+        for (;;) {
+          const keys = await caches
+            .has('k8-bank')
+            .then((has) => (has ? caches.open('k8-bank').then((c) => c.keys()) : []));
+          if (keys.length > 0 && !started) started = performance.now();
+          if (keys.length >= want) return { started, done: performance.now() };
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }, want);
+      const files = list.pages[phone.page];
+      const bytes = Object.entries(files.pictures).reduce(
+        (n, [folder, names]) =>
+          n + names.reduce((m, name) => m + readFileSync(join(web, folder, name)).length, 0),
+        readFileSync(join(web, files.texts.path)).length,
+      );
+      console.log(
+        `${phone.page}   ${`${shown.toFixed(0)} ms`.padEnd(16)} ${`+${(fill.started - shown).toFixed(0)} ms`.padEnd(14)} ${`+${((fill.done - shown) / 1000).toFixed(1)} s`.padEnd(20)} ${kb(bytes)}`,
+      );
+      await ctx.close();
+    }
+    await line.close();
     console.log('\nwhat a visit fetches for offline use (the pages and bundles come with the worker):');
     for (const [page, files] of Object.entries(list.pages)) {
       const texts = readFileSync(join(web, files.texts.path)).length;

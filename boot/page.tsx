@@ -3,7 +3,7 @@ import { modalAlert } from '../components/common/alert.ts';
 import { ErrorBoundary } from '../components/common/ErrorBoundary.tsx';
 import { browserPlatform } from '../platform/browser.ts';
 import type { Platform } from '../platform/platform.ts';
-import { installErrorReport, makeReport, type Report } from './report.ts';
+import { installErrorReport, makeReport, type Report, type Tap, tapAgain } from './report.ts';
 
 /**
  * Boots one page: creates its root component, installs the error report, shows the root.
@@ -31,9 +31,10 @@ export function bootPage(
   // The shells and the phone pages are drawn into their markup in advance and note a button
   // tapped before this ran (boot/pages.ts): the tap is given to the same button now. (Two menu
   // items may share a label: the button is known by its place, its label only confirms it.)
-  const early = window as { k8Started?: boolean; k8EarlyTap?: { at: number; text: string } };
+  // A page loaded again for a newer build's code taps again what needed it.
+  const early = window as { k8Started?: boolean; k8EarlyTap?: Tap };
   early.k8Started = true;
-  const tap = early.k8EarlyTap;
+  const tap = early.k8EarlyTap ?? tapAgain();
   const button = tap && document.querySelectorAll<HTMLButtonElement>('#app button')[tap.at];
   if (button && button.textContent === tap.text) button.click();
   // Let the drawn page reach the screen before anything that may show a message over it.

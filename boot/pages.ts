@@ -61,9 +61,12 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
     // Without scripts the notice is all the page shows, not beside a heading drawn in advance.
     '<noscript><style>#app { display: none; }</style></noscript>',
   ];
+  // A phone page installs as its own app; the launcher's manifest, which the desktop pages share,
+  // starts on the launcher.
   if (web)
     head.push(
-      `<link rel="manifest" href="${root}${WEB_MANIFEST}" vite-ignore />`,
+      `<link rel="manifest" href="${page.layout === 'phone' ? './' : root}${WEB_MANIFEST}" vite-ignore />`,
+      `<link rel="apple-touch-icon" href="${root}assets/images/apple-touch-icon.png" vite-ignore />`,
       `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     );
   if (page.layout !== 'launcher')
@@ -73,7 +76,8 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
       "  if (!/\\/$|\\.html?$/.test(location.pathname)) location.replace(location.pathname + '/' + location.search + location.hash);",
       // The page shows before its program runs, on a slow line or a cold disk well before.
       '  // A button tapped before the program has started is tapped again for it once it has.',
-      "  addEventListener('click', function (e) { var b = e.target.closest && e.target.closest('#app button'); if (b && !window.k8Started) window.k8EarlyTap = { at: [].indexOf.call(document.querySelectorAll('#app button'), b), text: b.textContent }; }, true);",
+      '  // The last tap is kept too: a page reloaded for code of a newer build taps it again.',
+      "  addEventListener('click', function (e) { var b = e.target.closest && e.target.closest('#app button'); if (!b) return; window.k8LastTap = { at: [].indexOf.call(document.querySelectorAll('#app button'), b), text: b.textContent }; if (!window.k8Started) window.k8EarlyTap = window.k8LastTap; }, true);",
       '</script>',
     );
   // The launcher's heading, the desktop shell's frame and the phone pages are drawn before the

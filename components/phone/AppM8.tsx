@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'preact/hooks';
 import type { Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { ErrorBoundary } from '../common/ErrorBoundary.tsx';
@@ -84,8 +85,17 @@ export function AppM8({
 /** The picture, question line and answer line of the latest draw. */
 function PhoneQuestion({ lang, platform, model }: { lang: Lang; platform: Platform; model: PhoneModel }) {
   const question = model.question.value;
+  const shown = question && model.showa.value;
+  const text = useRef<HTMLParagraphElement>(null);
+  const answer = useRef<HTMLParagraphElement>(null);
+  // On a small screen the line just drawn may start below it: the question is brought into view
+  // once it has arrived (again when its picture has grown above it), the answer once shown.
+  const inView = () => (shown ? answer : text).current?.scrollIntoView({ block: 'nearest' });
+  useEffect(() => {
+    if (question) inView();
+  }, [question, shown]);
   return (
-    <div class="phone-question">
+    <div class="phone-question" onLoadCapture={() => question && inView()}>
       {model.imgsrc.value && (
         <QuestionPicture
           class={model.signVsIntersection.value ? 'phone-picture phone-inter' : 'phone-picture'}
@@ -93,8 +103,12 @@ function PhoneQuestion({ lang, platform, model }: { lang: Lang; platform: Platfo
           ctx={{ platform, scope: model.scope }}
         />
       )}
-      <p class="question-text">{question && `${TEXTS[lang].question} ${question}`}</p>
-      <p class="question-answer">{question && model.showa.value && model.answer.value}</p>
+      <p class="question-text" ref={text}>
+        {question && `${TEXTS[lang].question} ${question}`}
+      </p>
+      <p class="question-answer" ref={answer}>
+        {shown && model.answer.value}
+      </p>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { createAddUser } from './addUser.ts';
 import { createDeleteUser } from './deleteUser.ts';
 import type { UserScreen } from './form.ts';
 import { createLogin } from './login.ts';
+import { passwordsAvailable } from './records.ts';
 
 /** The form of the login, add-user and delete-user screens; Enter in a field submits it. */
 export function UserFormView({ model: m, ctx }: { model: UserScreen; ctx: ScreenContext }) {
@@ -11,6 +12,11 @@ export function UserFormView({ model: m, ctx }: { model: UserScreen; ctx: Screen
   return (
     <section class="screen">
       <h2>{m.texts.heading}</h2>
+      {!passwordsAvailable() && (
+        <p class="status fail" role="alert">
+          {m.texts.insecure}
+        </p>
+      )}
       <form
         class="user-form"
         onSubmit={(e) => {

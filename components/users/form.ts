@@ -8,12 +8,22 @@ export interface FormTexts extends FieldTexts {
   nickLabel: string;
   passwordLabel: string;
   button: string;
+  /** Shown as the screen opens on a page the browser keeps passwords from (plain http). */
+  insecure: string;
 }
 
 /** The field labels, alike on the three forms. */
-export const FORM_LABELS: Record<Lang, Pick<FormTexts, 'nickLabel' | 'passwordLabel'>> = {
-  en: { nickLabel: 'Nick:', passwordLabel: 'Password:' },
-  sk: { nickLabel: 'Prezývka:', passwordLabel: 'Heslo:' },
+export const FORM_LABELS: Record<Lang, Pick<FormTexts, 'nickLabel' | 'passwordLabel' | 'insecure'>> = {
+  en: {
+    nickLabel: 'Nick:',
+    passwordLabel: 'Password:',
+    insecure: 'Passwords need a secure page: open it with https:// or from localhost.',
+  },
+  sk: {
+    nickLabel: 'Prezývka:',
+    passwordLabel: 'Heslo:',
+    insecure: 'Heslá potrebujú zabezpečenú stránku: otvor ju cez https:// alebo z localhost.',
+  },
 };
 
 /** The Slovak messages of the checks, alike on the three forms; the English ones differ in their words. */

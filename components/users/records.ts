@@ -11,11 +11,13 @@ const toBase64 = (b: Uint8Array) => btoa(String.fromCharCode(...b));
 const fromBase64 = (s: string) => Uint8Array.from(atob(s), (c) => c.charCodeAt(0));
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
+/** Whether this page can hash passwords at all. */
+export const passwordsAvailable = () => globalThis.crypto?.subtle !== undefined;
+
 function subtle(): SubtleCrypto {
   // The engine offers it to secure pages only: the desktop window always is one, a web host
   // must serve the pages over https (or from localhost).
-  if (globalThis.crypto?.subtle === undefined)
-    throw new Error('Passwords need a secure page (https:// or localhost).');
+  if (!passwordsAvailable()) throw new Error('Passwords need a secure page (https:// or localhost).');
   return globalThis.crypto.subtle;
 }
 

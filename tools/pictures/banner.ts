@@ -68,6 +68,23 @@ export function iconSvg(): string {
 </svg>`;
 }
 
+/**
+ * The icon drawn to the edges, for launchers that cut it to their own shape (a circle, a rounded
+ * square) and for those that round its corners themselves: the mark stands inside the central
+ * circle of 80 % that every such cut keeps, the road runs off the edges.
+ */
+export function fullBleedIconSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+<rect width="48" height="48" fill="#1f63b8"/>
+<rect y="37" width="48" height="11" fill="#4b5058"/>
+<rect x="8" y="41" width="10" height="2.5" fill="#ffffff"/><rect x="30" y="41" width="10" height="2.5" fill="#ffffff"/>
+<g transform="translate(24 22) scale(0.8) translate(-24 -20)">
+<circle cx="24" cy="12.5" r="6.5" fill="none" stroke="#ffffff" stroke-width="4.5"/>
+<circle cx="24" cy="26" r="8" fill="none" stroke="#ffffff" stroke-width="4.5"/>
+</g>
+</svg>`;
+}
+
 export const ICON_SIZES = [16, 32, 48] as const;
 
 export function iconIco(): Uint8Array {

@@ -27,26 +27,42 @@ import { htmlFile, PAGES, type PageName, THEME_COLOUR, WEB_MANIFEST } from '../.
 import { phoneFiles } from '../../components/phone/model.ts';
 import appConfig from '../../vite.config.ts';
 import { MANIFEST, projectDir } from '../bankfs.ts';
-import { iconSvg } from '../pictures/banner.ts';
+import { fullBleedIconSvg, iconSvg } from '../pictures/banner.ts';
 
 export const ICONS = [192, 512] as const;
+/** The full-bleed icon: maskable for launchers that cut their own shape, and the one phones' home screens take. */
+export const MASKABLE_ICON = 'assets/images/icon-maskable-512.png';
+export const TOUCH_ICON = 'assets/images/apple-touch-icon.png';
 
-export function manifest() {
+/**
+ * The web app manifest of the launcher (`page` '') or of a phone page, which installs as an app
+ * of its own and starts on itself. Addresses are relative to the manifest, so the folder works at
+ * any path; the `id` is read from the host's root, whatever the folder's path, and names each app
+ * apart.
+ */
+export function manifest(page: '' | 'm_sk8' | 'm_en8' = '') {
+  const root = page ? '../' : '';
+  const lang = page === 'm_en8' ? 'en' : 'sk';
+  const name = page ? `Korvana 8 ${lang.toUpperCase()}` : 'Korvana 8';
   return {
-    name: 'Korvana 8',
-    short_name: 'Korvana 8',
+    id: page ? `korvana8/${page}` : 'korvana8',
+    name,
+    short_name: name,
     description: 'Korvana8 is a free software for drivers to test driving rules.',
-    lang: 'sk',
+    lang,
     start_url: './',
-    scope: './',
+    scope: root || './',
     display: 'standalone',
     background_color: '#f3f5f8',
     theme_color: THEME_COLOUR,
-    icons: ICONS.map((size) => ({
-      src: `assets/images/icon-${size}.png`,
-      sizes: `${size}x${size}`,
-      type: 'image/png',
-    })),
+    icons: [
+      ...ICONS.map((size) => ({
+        src: `${root}assets/images/icon-${size}.png`,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+      })),
+      { src: root + MASKABLE_ICON, sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
   };
 }
 
@@ -184,7 +200,12 @@ export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): 
       join(outDir, `assets/images/icon-${size}.png`),
       new Resvg(iconSvg(), { fitTo: { mode: 'width', value: size } }).render().asPng(),
     );
-  writeFileSync(join(outDir, WEB_MANIFEST), `${JSON.stringify(manifest(), null, 2)}\n`);
+  const png = (svg: string, size: number) =>
+    new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+  writeFileSync(join(outDir, MASKABLE_ICON), png(fullBleedIconSvg(), 512));
+  writeFileSync(join(outDir, TOUCH_ICON), png(fullBleedIconSvg(), 180));
+  for (const page of ['', 'm_sk8', 'm_en8'] as const)
+    writeFileSync(join(outDir, page, WEB_MANIFEST), `${JSON.stringify(manifest(page), null, 2)}\n`);
 
   const bankFiles = listFiles(join(outDir, 'resources')).map((p) => `resources/${p.split('\\').join('/')}`);
   const revs = new Map(bankFiles.map((p) => [p, revision(readFileSync(join(outDir, p)))]));
@@ -206,10 +227,18 @@ export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): 
   const list: OfflineFiles = { revs: byFolder([...revs]), pages };
   writeFileSync(join(outDir, OFFLINE_FILES), JSON.stringify(list));
 
-  // The frame every page needs offline: pages, bundles, pictures of the frame, the file list.
+  await writeWorker(outDir);
+}
+
+/**
+ * Writes the service worker of the web folder `outDir`, with the frame every page needs offline:
+ * pages, bundles, pictures of the frame, the file list.
+ */
+export async function writeWorker(outDir: string): Promise<void> {
   const shell = listFiles(outDir)
     .map((p) => p.split('\\').join('/'))
-    .filter((p) => (!p.startsWith('resources/') && !p.startsWith('offline/')) || p === EMPTY_PICTURE)
+    // The worker itself is not among them: the browser keeps it.
+    .filter((p) => (!/^(resources|offline)\//.test(p) && p !== 'sw.js') || p === EMPTY_PICTURE)
     .sort()
     .map((url) => ({ url, revision: revision(readFileSync(join(outDir, url))) }));
   await build({
