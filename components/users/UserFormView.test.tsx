@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Lang } from '../../bank/paths.ts';
-import { fakePlatform } from '../../test/fakes.ts';
 import { Scope } from '../../platform/scope.ts';
+import { fakePlatform } from '../../test/fakes.ts';
 import type { ScreenContext } from '../screen.ts';
 import { addUserUnit, deleteUserUnit, loginUnit } from './UserFormView.tsx';
 
