@@ -3,7 +3,8 @@
 // that are not UTF-8, empty or too long for the screens, and derived EN files that no longer
 // agree with the test bank (or lessons with their XML), and law questions of the team's source
 // (content/laws, where the folder holds it) that do not say which provision their key rests on.
-// Generated files edited by hand and texts with markup are told as notes.
+// Generated files edited by hand and texts with markup are told as notes. Each rule is one small
+// checker in RULES below; the report and the exit code are derived from the findings they return.
 //   npm run bank:check [--all] [app folder]   exit code 0 when nothing must be mended, 1 otherwise
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
@@ -200,10 +201,9 @@ export const SOURCE = new RegExp(
   'u',
 );
 
-/** Every law question of the source in `appDir` whose source names no provision; nothing when
- *  the folder holds no source. */
-function vagueSources(appDir: string): Found[] {
-  const dir = appPath('content/laws', appDir);
+/** Law questions of the source (content/laws, where the folder holds it) whose source names no provision. */
+function vagueSources(bank: Bank): Found[] {
+  const dir = appPath('content/laws', bank.dir);
   if (!existsSync(dir)) return [];
   return loadLaws(dir)
     .filter(
@@ -218,19 +218,6 @@ function vagueSources(appDir: string): Found[] {
       const file = `content/laws/${basename(r.file ?? '')}`;
       return { file, line: `${file} (law ${r.n}): ${JSON.stringify(r.source ?? '')}` };
     });
-}
-
-export interface Section {
-  title: string;
-  lines: string[];
-  /** A note tells something worth knowing; it is no problem and leaves the exit code 0. */
-  note?: boolean;
-}
-
-export interface CheckReport {
-  appDir: string;
-  sections: Section[];
-  problems: number;
 }
 
 /** A problem must be mended before the bank ships; a note only tells. */
@@ -275,6 +262,7 @@ class Bank {
 
   constructor(readonly dir: string) {}
 
+  /** The bytes of the file at `path` in the bank, null when there is none. */
   read(path: string): Buffer | null {
     const file = appPath(path, this.dir);
     return existsSync(file) ? readFileSync(file) : null;
@@ -289,6 +277,7 @@ class Bank {
       }
   }
 
+  /** Every file of the families that is not a picture and exists, family by family. */
   get texts(): Text[] {
     this.#texts ??= families()
       .filter((family) => family.role !== 'picture')
@@ -306,6 +295,7 @@ class Bank {
     return this.texts.filter((t): t is Text & { text: string } => t.text !== null && !t.family.source);
   }
 
+  /** What the derived layouts and lesson files would hold, made from their sources. */
   get derivation(): ReturnType<typeof derive> {
     this.#derivation ??= derive(this.dir);
     return this.#derivation;
@@ -324,6 +314,7 @@ class Bank {
   }
 }
 
+/** The text of `bytes`, or null when they are not valid UTF-8. */
 function decoded(bytes: Buffer): string | null {
   try {
     return utf8.decode(bytes);
@@ -331,6 +322,9 @@ function decoded(bytes: Buffer): string | null {
     return null;
   }
 }
+
+/** A finding told by the path of its file alone. */
+const pathLine = (path: string): Found => ({ file: path, line: path });
 
 const LETTER_PAIRS: { what: string; kind: Kind; first: number; last: number }[] = [
   { what: 'law', kind: 'law', ...RANGES.law },
@@ -411,12 +405,12 @@ function differingLetters(bank: Bank): Found[] {
 
 /** Texts whose bytes are not valid UTF-8. */
 function notUtf8(bank: Bank): Found[] {
-  return bank.texts.filter((t) => t.text === null).map(({ path }) => ({ file: path, line: path }));
+  return bank.texts.filter((t) => t.text === null).map(({ path }) => pathLine(path));
 }
 
 /** Texts with nothing but white space. */
 function emptyTexts(bank: Bank): Found[] {
-  return bank.texts.filter((t) => t.text?.trim() === '').map(({ path }) => ({ file: path, line: path }));
+  return bank.texts.filter((t) => t.text?.trim() === '').map(({ path }) => pathLine(path));
 }
 
 /** Shown texts over the size the screens show without a delay. */
@@ -426,8 +420,7 @@ function largeTexts(bank: Bank): Found[] {
     .map(({ path, size }) => ({ file: path, line: `${path}: ${Math.ceil(size / 1024)} KB` }));
 }
 
-/** Derived files that exist but hold something else than their source gives, and were not edited
- *  by hand (those are kept on purpose). */
+/** Derived files that differ from what their source gives; those edited by hand are kept on purpose. */
 function staleDerived(bank: Bank): Found[] {
   const handEdited = new Set(bank.edited);
   return bank.derivation.derived
@@ -440,7 +433,7 @@ function staleDerived(bank: Bank): Found[] {
 
 /** Generated files edited by hand: the build keeps them, so they are told. */
 function handEdited(bank: Bank): Found[] {
-  return bank.edited.map((path) => ({ file: path, line: path }));
+  return bank.edited.map(pathLine);
 }
 
 /** Shown texts with markup, which the screens show as typed. */
@@ -451,6 +444,7 @@ function markedUp(bank: Bank): Found[] {
   });
 }
 
+/** A rule of the bank: its section of the report, and the checker that finds what breaks it. */
 interface Rule {
   /** The title of the rule's section in the report. */
   title: string;
@@ -480,7 +474,7 @@ const RULES: Rule[] = [
   problem('Derived files that disagree with their source (run npm run bank:build)', staleDerived),
   problem(
     'Law questions whose source names no provision (write "<act or decree>, § N ods. M písm. x)" or "zásady bezpečnej jazdy")',
-    (bank) => vagueSources(bank.dir),
+    vagueSources,
   ),
   note(
     'Generated files edited by hand (npm run bank:build keeps them; npm run bank:build -- --force replaces them)',
@@ -497,8 +491,21 @@ export function findings(appDir: string = projectDir): Finding[] {
   );
 }
 
+export interface Section {
+  title: string;
+  lines: string[];
+  /** A note tells something worth knowing; it is no problem and leaves the exit code 0. */
+  note?: boolean;
+}
+
+export interface CheckReport {
+  appDir: string;
+  sections: Section[];
+  problems: number;
+}
+
 /** The sections of the report, one per rule that found anything, and the count of problems. */
-export function report(appDir: string, found: Finding[]): CheckReport {
+export function reportOf(appDir: string, found: Finding[]): CheckReport {
   const sections = RULES.map(({ title, severity }): Section => {
     const lines = found.filter((f) => f.rule === title).map((f) => f.line);
     return severity === 'note' ? { title, lines, note: true } : { title, lines };
@@ -507,8 +514,9 @@ export function report(appDir: string, found: Finding[]): CheckReport {
   return { appDir, sections, problems };
 }
 
+/** What `npm run bank:check` reports of the bank in `appDir`. */
 export function check(appDir: string = projectDir): CheckReport {
-  return report(appDir, findings(appDir));
+  return reportOf(appDir, findings(appDir));
 }
 
 /** Lines shown per section unless every one is asked for, so that one fault repeated over the
