@@ -3,7 +3,8 @@
 // that are not UTF-8, empty or too long for the screens, and derived EN files that no longer
 // agree with the test bank (or lessons with their XML), and law questions of the team's source
 // (content/laws, where the folder holds it) that do not say which provision their key rests on.
-// Generated files edited by hand and texts with markup are told as notes.
+// Generated files edited by hand and texts with markup are told as notes. Each rule is one small
+// checker in RULES below; the report and the exit code are derived from the findings they return.
 //   npm run bank:check [--all] [app folder]   exit code 0 when nothing must be mended, 1 otherwise
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
@@ -200,10 +201,9 @@ export const SOURCE = new RegExp(
   'u',
 );
 
-/** "content/laws/01-driver-duties.yaml (law 17): "…"" for every law question of the source in
- *  `appDir` whose source names no provision; nothing when the folder holds no source. */
-export function vagueSources(appDir: string): string[] {
-  const dir = appPath('content/laws', appDir);
+/** Law questions of the source (content/laws, where the folder holds it) whose source names no provision. */
+function vagueSources(bank: Bank): Found[] {
+  const dir = appPath('content/laws', bank.dir);
   if (!existsSync(dir)) return [];
   return loadLaws(dir)
     .filter(
@@ -214,7 +214,281 @@ export function vagueSources(appDir: string): string[] {
             .trim(),
         ),
     )
-    .map((r) => `content/laws/${basename(r.file ?? '')} (law ${r.n}): ${JSON.stringify(r.source ?? '')}`);
+    .map((r) => {
+      const file = `content/laws/${basename(r.file ?? '')}`;
+      return { file, line: `${file} (law ${r.n}): ${JSON.stringify(r.source ?? '')}` };
+    });
+}
+
+/** A problem must be mended before the bank ships; a note only tells. */
+export type Severity = 'problem' | 'note';
+
+/** What a checker found: one line of its section in the report. */
+interface Found {
+  /** The file to mend; for files that are missing, the pattern of their names. */
+  file: string;
+  line: string;
+  /** How many problems the line stands for: a line of missing files stands for each of them. */
+  count?: number;
+}
+
+/** One finding of the check, with the rule that found it. */
+export interface Finding extends Found {
+  /** The title of the rule's section in the report. */
+  rule: string;
+  severity: Severity;
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** A text file of the bank as read once for every rule that looks into texts. */
+interface Text {
+  family: Family;
+  path: string;
+  size: number;
+  /** Null when the bytes are not valid UTF-8. */
+  text: string | null;
+}
+
+/**
+ * The bank folder as the checkers see it. The texts and the derivation are read once and shared,
+ * since several rules look at each; pictures are read by their one rule, so that they are not all
+ * held at once.
+ */
+class Bank {
+  #texts?: Text[];
+  #derivation?: ReturnType<typeof derive>;
+  #edited?: string[];
+
+  constructor(readonly dir: string) {}
+
+  /** The bytes of the file at `path` in the bank, null when there is none. */
+  read(path: string): Buffer | null {
+    const file = appPath(path, this.dir);
+    return existsSync(file) ? readFileSync(file) : null;
+  }
+
+  /** Every picture that exists with its bytes, family by family, one at a time. */
+  *pictures(): Generator<{ path: string; bytes: Buffer }> {
+    for (const family of families().filter((f) => f.role === 'picture'))
+      for (const { path } of family.items) {
+        const bytes = this.read(path);
+        if (bytes) yield { path, bytes };
+      }
+  }
+
+  /** Every file of the families that is not a picture and exists, family by family. */
+  get texts(): Text[] {
+    this.#texts ??= families()
+      .filter((family) => family.role !== 'picture')
+      .flatMap((family) =>
+        family.items.flatMap(({ path }) => {
+          const bytes = this.read(path);
+          return bytes ? [{ family, path, size: bytes.length, text: decoded(bytes) }] : [];
+        }),
+      );
+    return this.#texts;
+  }
+
+  /** The UTF-8 texts that a screen shows. */
+  get shown(): (Text & { text: string })[] {
+    return this.texts.filter((t): t is Text & { text: string } => t.text !== null && !t.family.source);
+  }
+
+  /** What the derived layouts and lesson files would hold, made from their sources. */
+  get derivation(): ReturnType<typeof derive> {
+    this.#derivation ??= derive(this.dir);
+    return this.#derivation;
+  }
+
+  /** Generated files whose bytes are not what their generator last wrote. */
+  get edited(): string[] {
+    if (!this.#edited) {
+      const manifest = new Manifest(this.dir);
+      this.#edited = manifest.paths().filter((p) => {
+        const bytes = this.read(p);
+        return bytes !== null && !manifest.holds(p, sha256(bytes));
+      });
+    }
+    return this.#edited;
+  }
+}
+
+/** The text of `bytes`, or null when they are not valid UTF-8. */
+function decoded(bytes: Buffer): string | null {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** A finding told by the path of its file alone. */
+const pathLine = (path: string): Found => ({ file: path, line: path });
+
+const LETTER_PAIRS: { what: string; kind: Kind; first: number; last: number }[] = [
+  { what: 'law', kind: 'law', ...RANGES.law },
+  { what: 'sign', kind: 'sign', ...RANGES.sign },
+  { what: 'intersection', kind: 'inter', ...RANGES.inter },
+];
+
+/** One line per family with files missing, naming their numbers. */
+function missingFiles(bank: Bank): Found[] {
+  return families().flatMap((family) => {
+    const absent = family.items.filter(({ path }) => !existsSync(appPath(path, bank.dir)));
+    if (!absent.length) return [];
+    const keys = absent.map((a) => a.key);
+    const which = !family.pattern
+      ? absent.map((a) => a.path).join(', ')
+      : typeof keys[0] === 'number'
+        ? ranges(keys as number[])
+        : places(keys as [number, number][]);
+    const where = family.pattern ? ` (${family.pattern})` : '';
+    return {
+      file: family.pattern ?? which,
+      line: `${family.title}${where}: ${absent.length} of ${family.items.length} missing: ${which}`,
+      count: absent.length,
+    };
+  });
+}
+
+/** Attributes of the lesson XML that a lesson file is made from and that are not there. */
+function missingLessonParts(bank: Bank): Found[] {
+  return bank.derivation.missing
+    .filter((m) => m.startsWith(`${LESSON_XML}:`))
+    .map((line) => ({ file: LESSON_XML, line }));
+}
+
+/** Lesson XML that cannot be read, or that gives another number of lessons than the screens show. */
+function unusableLessonSource(bank: Bank): Found[] {
+  return bank.derivation.problems
+    .filter((p) => p.startsWith(LESSON_XML))
+    .map((line) => ({ file: LESSON_XML, line }));
+}
+
+/** Pictures that are empty, damaged, or of another format than their name says. */
+function unshownPictures(bank: Bank): Found[] {
+  const found: Found[] = [];
+  for (const { path, bytes } of bank.pictures()) {
+    const fault = pictureFault(path, bytes);
+    if (fault) found.push({ file: path, line: `${path} ${fault}` });
+  }
+  return found;
+}
+
+/** Answer files that hold something else than the one letter the tests compare with. */
+function unmatchedAnswers(bank: Bank): Found[] {
+  return bank.texts.flatMap(({ family, path, text }) => {
+    const trimmed = text?.trim();
+    if (!trimmed) return [];
+    const shown = JSON.stringify(trimmed.slice(0, 30));
+    if (family.answers === 'split' && !/^[ABC]\)$/.test(trimmed))
+      return { file: path, line: `${path}: ${shown}, not "A)", "B)" or "C)"` };
+    if (family.answers === 'bank' && !/^[abc]$/.test(trimmed))
+      return { file: path, line: `${path}: ${shown}, not "a", "b" or "c"` };
+    return [];
+  });
+}
+
+/** SK and EN twins of a number ask the same question, so the tests must accept the same letter. */
+function differingLetters(bank: Bank): Found[] {
+  const found: Found[] = [];
+  for (const { what, kind, first, last } of LETTER_PAIRS)
+    for (let n = first; n <= last; n++) {
+      const [sk, en] = (['sk', 'en'] as const).map((lang) => questionFiles(kind, n, lang).answer);
+      const [a, b] = [sk, en].map((p) => bank.read(p)?.toString('utf8').trim() ?? '');
+      if (/^[ABC]\)$/.test(a) && /^[ABC]\)$/.test(b) && a !== b)
+        found.push({ file: sk, line: `${what} ${n}: ${sk} holds ${a}, ${en} holds ${b}` });
+    }
+  return found;
+}
+
+/** Texts whose bytes are not valid UTF-8. */
+function notUtf8(bank: Bank): Found[] {
+  return bank.texts.filter((t) => t.text === null).map(({ path }) => pathLine(path));
+}
+
+/** Texts with nothing but white space. */
+function emptyTexts(bank: Bank): Found[] {
+  return bank.texts.filter((t) => t.text?.trim() === '').map(({ path }) => pathLine(path));
+}
+
+/** Shown texts over the size the screens show without a delay. */
+function largeTexts(bank: Bank): Found[] {
+  return bank.shown
+    .filter((t) => t.size > TEXT_LIMIT)
+    .map(({ path, size }) => ({ file: path, line: `${path}: ${Math.ceil(size / 1024)} KB` }));
+}
+
+/** Derived files that differ from what their source gives; those edited by hand are kept on purpose. */
+function staleDerived(bank: Bank): Found[] {
+  const handEdited = new Set(bank.edited);
+  return bank.derivation.derived
+    .filter((d) => {
+      const bytes = bank.read(d.target);
+      return bytes !== null && !handEdited.has(d.target) && !bytes.equals(d.data);
+    })
+    .map((d) => ({ file: d.target, line: `${d.target} differs from ${d.source}` }));
+}
+
+/** Generated files edited by hand: the build keeps them, so they are told. */
+function handEdited(bank: Bank): Found[] {
+  return bank.edited.map(pathLine);
+}
+
+/** Shown texts with markup, which the screens show as typed. */
+function markedUp(bank: Bank): Found[] {
+  return bank.shown.flatMap(({ path, text }) => {
+    const tag = MARKUP.exec(text);
+    return tag ? { file: path, line: `${path}: ${JSON.stringify(tag[0].slice(0, 30))}` } : [];
+  });
+}
+
+/** A rule of the bank: its section of the report, and the checker that finds what breaks it. */
+interface Rule {
+  /** The title of the rule's section in the report. */
+  title: string;
+  severity: Severity;
+  check: (bank: Bank) => Found[];
+}
+const problem = (title: string, check: Rule['check']): Rule => ({ title, severity: 'problem', check });
+const note = (title: string, check: Rule['check']): Rule => ({ title, severity: 'note', check });
+
+/** The rules, in the order of the report's sections. */
+const RULES: Rule[] = [
+  problem('Missing files (write them, or run npm run bank:build for generated ones)', missingFiles),
+  problem('Missing parts of the lesson source (add them to the XML)', missingLessonParts),
+  problem('Lesson source that cannot be used (mend the XML)', unusableLessonSource),
+  problem(
+    'Pictures that cannot be shown (save them again as JPEG, the engine animations as GIF)',
+    unshownPictures,
+  ),
+  problem('Answer files the tests cannot match (write the letter as shown)', unmatchedAnswers),
+  problem('SK and EN answers that differ (both ask the same question: mend the wrong one)', differingLetters),
+  problem('Files that are not valid UTF-8 (save them again as UTF-8)', notUtf8),
+  problem('Empty texts (write the text)', emptyTexts),
+  problem(
+    `Texts too long for the screens (over ${TEXT_LIMIT / 1024} KB; they show with a delay: shorten them)`,
+    largeTexts,
+  ),
+  problem('Derived files that disagree with their source (run npm run bank:build)', staleDerived),
+  problem(
+    'Law questions whose source names no provision (write "<act or decree>, § N ods. M písm. x)" or "zásady bezpečnej jazdy")',
+    vagueSources,
+  ),
+  note(
+    'Generated files edited by hand (npm run bank:build keeps them; npm run bank:build -- --force replaces them)',
+    handEdited,
+  ),
+  note('Texts with markup (shown as typed, not formatted: fine where that is meant)', markedUp),
+];
+
+/** Every finding of every rule on the bank in `appDir`, rule by rule in the order of the report. */
+export function findings(appDir: string = projectDir): Finding[] {
+  const bank = new Bank(appDir);
+  return RULES.flatMap(({ title, severity, check }) =>
+    check(bank).map((found) => ({ ...found, rule: title, severity })),
+  );
 }
 
 export interface Section {
@@ -230,144 +504,21 @@ export interface CheckReport {
   problems: number;
 }
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-const LETTER_PAIRS: { what: string; kind: Kind; first: number; last: number }[] = [
-  { what: 'law', kind: 'law', ...RANGES.law },
-  { what: 'sign', kind: 'sign', ...RANGES.sign },
-  { what: 'intersection', kind: 'inter', ...RANGES.inter },
-];
-
-export function check(appDir: string = projectDir): CheckReport {
-  const missing: string[] = [];
-  const answers: string[] = [];
-  const notUtf8: string[] = [];
-  const empty: string[] = [];
-  const pictures: string[] = [];
-  const large: string[] = [];
-  const markup: string[] = [];
-  let absentFiles = 0;
-  const read = (path: string) => {
-    const file = appPath(path, appDir);
-    return existsSync(file) ? readFileSync(file) : null;
-  };
-
-  for (const family of families()) {
-    const absent = family.items.filter(({ path }) => !existsSync(appPath(path, appDir)));
-    if (absent.length) {
-      absentFiles += absent.length;
-      const keys = absent.map((a) => a.key);
-      const which = !family.pattern
-        ? absent.map((a) => a.path).join(', ')
-        : typeof keys[0] === 'number'
-          ? ranges(keys as number[])
-          : places(keys as [number, number][]);
-      const where = family.pattern ? ` (${family.pattern})` : '';
-      missing.push(`${family.title}${where}: ${absent.length} of ${family.items.length} missing: ${which}`);
-    }
-    for (const { path } of family.items) {
-      const bytes = read(path);
-      if (!bytes) continue;
-      if (family.role === 'picture') {
-        const fault = pictureFault(path, bytes);
-        if (fault) pictures.push(`${path} ${fault}`);
-        continue;
-      }
-      let text: string;
-      try {
-        text = utf8.decode(bytes);
-      } catch {
-        notUtf8.push(path);
-        continue;
-      }
-      const trimmed = text.trim();
-      if (!family.source && bytes.length > TEXT_LIMIT)
-        large.push(`${path}: ${Math.ceil(bytes.length / 1024)} KB`);
-      const tag = family.source ? null : MARKUP.exec(text);
-      if (tag) markup.push(`${path}: ${JSON.stringify(tag[0].slice(0, 30))}`);
-      if (!trimmed) empty.push(path);
-      else if (family.answers === 'split' && !/^[ABC]\)$/.test(trimmed))
-        answers.push(`${path}: ${JSON.stringify(trimmed.slice(0, 30))}, not "A)", "B)" or "C)"`);
-      else if (family.answers === 'bank' && !/^[abc]$/.test(trimmed))
-        answers.push(`${path}: ${JSON.stringify(trimmed.slice(0, 30))}, not "a", "b" or "c"`);
-    }
-  }
-
-  // The SK and EN twins of a number ask the same question, so the tests must accept the same letter.
-  const letters: string[] = [];
-  for (const { what, kind, first, last } of LETTER_PAIRS)
-    for (let n = first; n <= last; n++) {
-      const [sk, en] = (['sk', 'en'] as const).map((lang) => questionFiles(kind, n, lang).answer);
-      const [a, b] = [sk, en].map((p) => read(p)?.toString('utf8').trim() ?? '');
-      if (/^[ABC]\)$/.test(a) && /^[ABC]\)$/.test(b) && a !== b)
-        letters.push(`${what} ${n}: ${sk} holds ${a}, ${en} holds ${b}`);
-    }
-
-  // Generated files whose bytes are not what their generator last wrote.
-  const manifest = new Manifest(appDir);
-  const edited = manifest.paths().filter((p) => {
-    const bytes = read(p);
-    return bytes !== null && !manifest.holds(p, sha256(bytes));
-  });
-  const handEdited = new Set(edited);
-
-  // Derived files that exist but hold something else than their source gives, and were not
-  // edited by hand (those are kept on purpose).
-  const derivation = derive(appDir);
-  const stale = derivation.derived
-    .filter((d) => {
-      const bytes = read(d.target);
-      return bytes !== null && !handEdited.has(d.target) && !bytes.equals(d.data);
-    })
-    .map((d) => `${d.target} differs from ${d.source}`);
-  const sources = derivation.problems.filter((p) => p.startsWith(LESSON_XML));
-  const lessonParts = derivation.missing.filter((m) => m.startsWith(`${LESSON_XML}:`));
-
-  const vague = vagueSources(appDir);
-
-  const sections: Section[] = [
-    { title: 'Missing files (write them, or run npm run bank:build for generated ones)', lines: missing },
-    { title: 'Missing parts of the lesson source (add them to the XML)', lines: lessonParts },
-    { title: 'Lesson source that cannot be used (mend the XML)', lines: sources },
-    {
-      title: 'Pictures that cannot be shown (save them again as JPEG, the engine animations as GIF)',
-      lines: pictures,
-    },
-    { title: 'Answer files the tests cannot match (write the letter as shown)', lines: answers },
-    {
-      title: 'SK and EN answers that differ (both ask the same question: mend the wrong one)',
-      lines: letters,
-    },
-    { title: 'Files that are not valid UTF-8 (save them again as UTF-8)', lines: notUtf8 },
-    { title: 'Empty texts (write the text)', lines: empty },
-    {
-      title: `Texts too long for the screens (over ${TEXT_LIMIT / 1024} KB; they show with a delay: shorten them)`,
-      lines: large,
-    },
-    { title: 'Derived files that disagree with their source (run npm run bank:build)', lines: stale },
-    {
-      title:
-        'Law questions whose source names no provision (write "<act or decree>, § N ods. M písm. x)" or "zásady bezpečnej jazdy")',
-      lines: vague,
-    },
-    {
-      title:
-        'Generated files edited by hand (npm run bank:build keeps them; npm run bank:build -- --force replaces them)',
-      lines: edited,
-      note: true,
-    },
-    {
-      title: 'Texts with markup (shown as typed, not formatted: fine where that is meant)',
-      lines: markup,
-      note: true,
-    },
-  ].filter((s) => s.lines.length);
-  // A line of missing files stands for a whole family; every other line is one problem.
-  const problems = sections
-    .filter((s) => !s.note && s.lines !== missing)
-    .reduce((n, s) => n + s.lines.length, absentFiles);
+/** The sections of the report, one per rule that found anything, and the count of problems. */
+export function reportOf(appDir: string, found: Finding[]): CheckReport {
+  const sections = RULES.map(({ title, severity }): Section => {
+    const lines = found.filter((f) => f.rule === title).map((f) => f.line);
+    return severity === 'note' ? { title, lines, note: true } : { title, lines };
+  }).filter((s) => s.lines.length);
+  const problems = found.filter((f) => f.severity === 'problem').reduce((n, f) => n + (f.count ?? 1), 0);
   return { appDir, sections, problems };
 }
+
+/** What `npm run bank:check` reports of the bank in `appDir`. */
+export function check(appDir: string = projectDir): CheckReport {
+  return reportOf(appDir, findings(appDir));
+}
+
 /** Lines shown per section unless every one is asked for, so that one fault repeated over the
  *  bank does not bury the others. */
 const SHOWN = 20;
