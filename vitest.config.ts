@@ -58,10 +58,10 @@ export default defineConfig({
           hookTimeout: 120_000,
           // A page's answer to a click takes more than the default second on a busy machine.
           expect: { poll: { timeout: 20_000 } },
-          // After the Node tests, a few files at a time: each drives a Chromium of its own, which
-          // keeps several cores busy, and more of them at once only makes each one slower.
+          // After the Node tests, a file for every three cores: each drives a Chromium of its own,
+          // which keeps several cores busy, and more of them at once only makes each one slower.
           sequence: { groupOrder: 1 },
-          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 4)),
+          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 3)),
         },
       },
     ],
