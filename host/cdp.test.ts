@@ -2,27 +2,16 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeBrowserScript } from '../test/fixtures/fakeBrowser.ts';
 import { launchBrowser } from './cdp.ts';
 
 // A stand-in for the browser on the same pipe: answers each command as its method says.
-const FAKE = `
-const fs = require('node:fs');
-const out = fs.createWriteStream(null, { fd: 4 });
-const put = (m) => out.write(typeof m === 'string' ? m + '\\0' : JSON.stringify(m) + '\\0');
-let buf = '';
-fs.createReadStream(null, { fd: 3, encoding: 'utf8' }).on('data', (chunk) => {
-  buf += chunk;
-  for (let end = buf.indexOf('\\0'); end >= 0; end = buf.indexOf('\\0')) {
-    const { id, method } = JSON.parse(buf.slice(0, end));
-    buf = buf.slice(end + 1);
+const FAKE = fakeBrowserScript(`
     if (method === 'garbled') put('{"id": this is no JSON');
     if (method === 'events') for (const n of [1, 2, 3]) put({ method: 'Test.event', params: { n } });
     if (method === 'quiet') continue;
     if (method === 'end') process.exit(0);
-    put({ id, result: { answered: method } });
-  }
-});
-`;
+    put({ id, result: { answered: method } });`);
 
 const script = join(mkdtempSync(join(tmpdir(), 'k8-cdp-')), 'browser.cjs');
 writeFileSync(script, FAKE);
