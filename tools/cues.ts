@@ -143,7 +143,24 @@ export const BOUNDS = {
   loneYesNoShare: [0.2, 0.45],
   /** Points (of 100) a shortcut may score above or below chance. */
   shortcutSlack: 3,
+  /**
+   * Picking by the first word of a yes/no set, or among the answers free of absolutes, may score
+   * at most this much, once a category has this many questions the strategy applies to.
+   */
+  pickMax: 0.42,
+  pickSets: 8,
+  /** Of questions with exactly one answer free of absolutes, that one may be the key this often. */
+  loneFreeShare: 0.5,
 } as const;
+
+/**
+ * The absolutes a test-wise learner crosses out ("always", "only"): where some answers of a
+ * question hold one and some do not, he picks among those that do not.
+ */
+export const ABSOLUTES: Record<Lang, Cue[]> = {
+  sk: ['vždy', 'nikdy', 'len', 'iba', 'úplne', 'za každú cenu'].map((w) => cue(w, true)),
+  en: ['always', 'never', 'only', 'completely', 'at any cost'].map((w) => cue(w, true)),
+};
 
 const CHANCE = 1 / 3;
 /** How much longer (or shorter) than every wrong answer a key must be to stand out. */
@@ -220,14 +237,32 @@ const POLARITY = /^(áno|yes|nie|no)(?![\p{L}\p{N}])/iu;
  * learner picks it as the odd one out. Null when the answers are not such a set.
  */
 export function loneYesNo(item: Item): number | null {
+  const yes = yesNoSet(item);
+  if (!yes) return null;
+  return yes.indexOf(yes.filter(Boolean).length === 1);
+}
+
+/** Whether each answer starts with "yes" (true) or "no" (false); null unless all three do and both occur. */
+export function yesNoSet(item: Item): boolean[] | null {
   const yes = item.answers.map((a) => {
     const m = POLARITY.exec(a);
     return m ? /^(áno|yes)$/i.test(m[1]) : null;
   });
   if (yes.includes(null)) return null;
   const ayes = yes.filter(Boolean).length;
-  if (ayes === 0 || ayes === 3) return null;
-  return yes.indexOf(ayes === 1);
+  return ayes === 0 || ayes === 3 ? null : (yes as boolean[]);
+}
+
+/** The answers of a yes/no set that start with the word picked ("yes" or "no"); null for other questions. */
+export function firstWordPicks(item: Item, yes: boolean): number[] | null {
+  const set = yesNoSet(item);
+  return set && [0, 1, 2].filter((i) => set[i] === yes);
+}
+
+/** The answers free of absolutes, where the absolutes split the answers; null where they do not. */
+export function absoluteFreePicks(item: Item, absolutes: Cue[]): number[] | null {
+  const free = [0, 1, 2].filter((i) => !absolutes.some((c) => c.re.test(item.answers[i])));
+  return free.length === 0 || free.length === 3 ? null : free;
 }
 
 /** Cross out the answers holding an absolute word (unless that leaves none), then take the longest of the rest. */
@@ -270,6 +305,13 @@ export interface CategoryReport {
   /** Questions answered "yes"/"no" two to one, and how many of them have the lone one as key. */
   yesNo: { sets: number; loneKeys: number };
   absoluteShortcut: number;
+  /** Picking by the first word in yes/no sets: how many sets, and the score of picking "yes" or "no". */
+  firstWord: { sets: number; yes: number; no: number };
+  /**
+   * Picking among the answers free of absolutes: in how many questions the absolutes split the
+   * answers, the score there, and how often a lone absolute-free answer is the key.
+   */
+  absoluteFree: { questions: number; score: number; lone: number; loneKeys: number };
   /** Intersections only. */
   formShortcut?: number;
   /** Questions that give their key away the most, worst first, each with its reasons. */
@@ -299,6 +341,36 @@ export function cueOutOfBounds(f: CueFigure): 'away' | 'towards' | null {
   if (s < BOUNDS.cueShare[0]) return 'away';
   if (s > BOUNDS.cueShare[1]) return 'towards';
   return null;
+}
+
+/** The mean score of a pick over the questions it applies to (those for which it gives picks). */
+function pickScore(items: Item[], pick: (item: Item) => number[] | null): { n: number; score: number } {
+  let n = 0;
+  let sum = 0;
+  for (const item of items) {
+    const picks = pick(item);
+    if (!picks) continue;
+    n++;
+    sum += score(picks, item.key);
+  }
+  return { n, score: share(sum, n) };
+}
+
+export function firstWordFigures(items: Item[]): CategoryReport['firstWord'] {
+  const yes = pickScore(items, (item) => firstWordPicks(item, true));
+  const no = pickScore(items, (item) => firstWordPicks(item, false));
+  return { sets: yes.n, yes: yes.score, no: no.score };
+}
+
+export function absoluteFreeFigures(items: Item[], absolutes: Cue[]): CategoryReport['absoluteFree'] {
+  const free = pickScore(items, (item) => absoluteFreePicks(item, absolutes));
+  const lone = items.filter((item) => absoluteFreePicks(item, absolutes)?.length === 1);
+  return {
+    questions: free.n,
+    score: free.score,
+    lone: lone.length,
+    loneKeys: lone.filter((item) => absoluteFreePicks(item, absolutes)?.[0] === item.key).length,
+  };
 }
 
 export function measure(category: Category, items: Item[]): CategoryReport {
@@ -348,6 +420,8 @@ export function measure(category: Category, items: Item[]): CategoryReport {
       loneKeys: items.filter((item) => loneYesNo(item) === item.key).length,
     },
     absoluteShortcut: avg((item) => score(absolutePicks(item, cues), item.key)),
+    firstWord: firstWordFigures(items),
+    absoluteFree: absoluteFreeFigures(items, ABSOLUTES[category.lang]),
     formShortcut: category.kind === 'inter' ? avg((item) => score(formPicks(item), item.key)) : undefined,
     worst,
   };
@@ -380,6 +454,18 @@ export function breaches(r: CategoryReport): string[] {
     ['form shortcut', r.formShortcut],
   ] as const)
     if (s !== undefined && Math.abs(s - CHANCE) > slack) out.push(`the ${name} scores ${pct(s)}`);
+  const fw = r.firstWord;
+  if (fw.sets >= BOUNDS.pickSets)
+    for (const [word, s] of [
+      ['yes', fw.yes],
+      ['no', fw.no],
+    ] as const)
+      if (s > BOUNDS.pickMax) out.push(`picking "${word}" in the ${fw.sets} yes/no sets scores ${pct(s)}`);
+  const af = r.absoluteFree;
+  if (af.questions >= BOUNDS.pickSets && af.score > BOUNDS.pickMax)
+    out.push(`picking an answer free of absolutes scores ${pct(af.score)} in ${af.questions} questions`);
+  if (af.lone >= BOUNDS.pickSets && af.loneKeys > BOUNDS.loneFreeShare * af.lone)
+    out.push(`the lone answer free of absolutes is the key in ${af.loneKeys} of ${af.lone} questions`);
   return out;
 }
 
@@ -400,6 +486,19 @@ export function formatReport(reports: CategoryReport[], worstPerCategory = 12): 
       `${r.category.name.padEnd(20)} ${String(r.questions).padStart(9)}  ${pct(r.longest).padStart(11)}  ${pct(r.farLonger).padStart(10)}  ${yesNo.padStart(11)}  ${pct(r.absoluteShortcut).padStart(22)}  ${r.formShortcut === undefined ? '' : pct(r.formShortcut).padStart(13)}`,
     );
   }
+  lines.push(
+    '',
+    'category             yes/no sets  picking "yes"  picking "no"  split by absolutes  picking absolute-free  lone free answer the key',
+  );
+  for (const r of reports) {
+    const { firstWord: fw, absoluteFree: af } = r;
+    lines.push(
+      `${r.category.name.padEnd(20)} ${String(fw.sets).padStart(11)}  ${(fw.sets ? pct(fw.yes) : '–').padStart(13)}  ${(fw.sets ? pct(fw.no) : '–').padStart(12)}  ${String(af.questions).padStart(18)}  ${(af.questions ? pct(af.score) : '–').padStart(21)}  ${(af.lone ? `${af.loneKeys}/${af.lone}` : '–').padStart(24)}`,
+    );
+  }
+  lines.push(
+    `bounds: picking by the first word or among answers free of absolutes at most ${Math.round(BOUNDS.pickMax * 100)} % (of ${BOUNDS.pickSets}+ such questions), the lone free answer the key in at most ${Math.round(BOUNDS.loneFreeShare * 100)} %; absolutes: ${ABSOLUTES.sk.map((c) => c.label).join(', ')}; ${ABSOLUTES.en.map((c) => c.label).join(', ')}`,
+  );
   lines.push(
     `bounds: key longest ${range(BOUNDS.longestShare)} %, key ${Math.round((MARGIN - 1) * 100)} % longer than both others at most ${Math.round(BOUNDS.farLongerShare * 100)} %, the lone yes/no the key in ${range(BOUNDS.loneYesNoShare)} % (of ${BOUNDS.yesNoSets}+ such questions), shortcuts within ${BOUNDS.shortcutSlack} points of 33.3 %, cues used ${BOUNDS.cueUses}+ times are the key in ${range(BOUNDS.cueShare)} %`,
   );
