@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { questionFiles, RANGES } from '../bank/paths.ts';
 import { appPath } from './bankfs.ts';
 import {
+  ABSOLUTES,
+  absoluteFreePicks,
   absolutePicks,
   BOUNDS,
   breaches,
@@ -161,6 +163,8 @@ describe('a category report', () => {
       'the key is the longest answer in 100.0 % of the questions',
       'the key is 20 % longer than both wrong answers in 100.0 % of the questions',
       'the absolute-word shortcut scores 100.0 %',
+      'picking an answer free of absolutes scores 100.0 % in 8 questions',
+      'the lone answer free of absolutes is the key in 8 of 8 questions',
     ]);
   });
 
@@ -171,13 +175,62 @@ describe('a category report', () => {
         item(['Áno, v obci.', 'Nie, v obci.', 'Nie, mimo obce.'], i < lone ? 0 : 1, `sk/otza/za_${i + 1}`),
       );
     const sk = { name: 'SK laws', kind: 'law', lang: 'sk' } as const;
-    const yesNo = (items: Item[]) => breaches(measure(sk, items)).filter((b) => b.includes('yes/no'));
+    const yesNo = (items: Item[]) => breaches(measure(sk, items)).filter((b) => b.includes('lone yes/no'));
     expect(measure(sk, set(8)).yesNo).toEqual({ sets: 9, loneKeys: 8 });
     expect(yesNo(set(8))).toEqual(['the key is the lone yes/no answer in 8 of 9 questions (88.9 %)']);
     expect(yesNo(set(1))).toEqual(['the key is the lone yes/no answer in 1 of 9 questions (11.1 %)']);
     expect(yesNo(set(3))).toEqual([]);
     // Too few such questions to lean on.
     expect(yesNo(set(8).slice(0, BOUNDS.yesNoSets - 1))).toEqual([]);
+  });
+
+  it('scores picking by the first word in yes/no sets, and bounds both words', () => {
+    const sk = { name: 'SK laws', kind: 'law', lang: 'sk' } as const;
+    // Keys: "no" of two in 6 sets, the lone "yes" in 2, the lone "no" in 1; one set all "no" is no set.
+    const sets = [
+      ...Array.from({ length: 6 }, () => item(['Áno, v obci.', 'Nie, v obci.', 'Nie, mimo obce.'], 1)),
+      ...Array.from({ length: 2 }, () => item(['Áno, v obci.', 'Nie, v obci.', 'Nie, mimo obce.'], 0)),
+      item(['Áno, v obci.', 'Áno, mimo obce.', 'Nie.'], 2),
+      item(['Nie.', 'Nie, v obci.', 'Nie, mimo obce.'], 0),
+    ];
+    const r = measure(sk, sets);
+    expect(r.firstWord.sets).toBe(9);
+    expect(r.firstWord.no).toBeCloseTo((6 * 0.5 + 1) / 9);
+    expect(r.firstWord.yes).toBeCloseTo(2 / 9);
+    expect(breaches(r).filter((b) => b.startsWith('picking'))).toEqual([
+      'picking "no" in the 9 yes/no sets scores 44.4 %',
+    ]);
+    // One set fewer than the bound needs is not held to it.
+    const few = measure(sk, sets.slice(0, 2).concat(sets.slice(3, 8)));
+    expect(few.firstWord.sets).toBe(BOUNDS.pickSets - 1);
+    expect(breaches(few).filter((b) => b.startsWith('picking'))).toEqual([]);
+  });
+
+  it.each([
+    // answers, key, free answers, [score, lone, lone keys]
+    ['the lone free answer is the key', ['Vždy.', 'Len v obci.', 'Keď je to bezpečné.'], 2, [2], [1, 1, 1]],
+    ['the lone free answer is wrong', ['Len ak nikoho neohrozíte.', 'Vždy.', 'Hneď.'], 0, [2], [0, 1, 0]],
+    ['two free answers, one the key', ['Hneď.', 'Nikdy.', 'Po zelenej.'], 0, [0, 2], [0.5, 0, 0]],
+    ['no answer free: not a question the pick applies to', ['Len A.', 'Len B.', 'Vždy C.'], 0, null, null],
+    ['every answer free: not one either', ['A.', 'B.', 'C.'], 0, null, null],
+  ] as const)('picks among answers free of absolutes: %s', (_, answers, key, free, figures) => {
+    const it = item([...answers], key);
+    expect(absoluteFreePicks(it, ABSOLUTES.sk)).toEqual(free);
+    const af = measure({ name: 'SK laws', kind: 'law', lang: 'sk' }, [it]).absoluteFree;
+    expect(figures ? [af.score, af.lone, af.loneKeys] : af.questions).toEqual(figures ?? 0);
+  });
+
+  it('bounds the absolute-free pick and the lone free answer separately', () => {
+    const en = { name: 'EN laws', kind: 'law', lang: 'en' } as const;
+    const lone = (key: number) => item(['Always.', 'Only in towns.', 'When it is safe.'], key);
+    const pair = (key: number) => item(['Stop.', 'Never stop.', 'Wait.'], key);
+    const picks = (items: Item[]) => breaches(measure(en, items)).filter((b) => b.includes('absolutes'));
+    // Lone free answers the key in 5 of 9 (over half); the score stays low thanks to the misses.
+    const half = [...Array(5).fill(lone(2)), ...Array(4).fill(lone(0)), ...Array(9).fill(pair(1))];
+    expect(picks(half)).toEqual(['the lone answer free of absolutes is the key in 5 of 9 questions']);
+    // Half of the pairs' keys free and no lone key: the score alone breaks.
+    const score = [...Array(8).fill(pair(0)), ...Array(8).fill(lone(2)), ...Array(8).fill(lone(0))];
+    expect(picks(score)).toEqual(['picking an answer free of absolutes scores 50.0 % in 24 questions']);
   });
 
   it('holds only worded answers, not sign names or orders, to the far-longer bound', () => {
