@@ -3,9 +3,12 @@ import { spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import {
   chmodSync,
+  closeSync,
   existsSync,
+  fstatSync,
   linkSync,
   mkdirSync,
+  openSync,
   readdirSync,
   readFileSync,
   renameSync,
@@ -16,8 +19,13 @@ import { homedir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { cause, fsyncFolder, PRIVATE_FILE, PRIVATE_FOLDER, writeNewFile } from './durable.ts';
 
-export function profileDir(env: NodeJS.ProcessEnv = process.env, platform = process.platform): string {
-  if (env.KORVANA8_PROFILE) return env.KORVANA8_PROFILE;
+/** The profile folder; a relative KORVANA8_PROFILE is taken from the folder `typedIn`. */
+export function profileDir(
+  env: NodeJS.ProcessEnv = process.env,
+  platform = process.platform,
+  typedIn = process.cwd(),
+): string {
+  if (env.KORVANA8_PROFILE) return resolve(typedIn, env.KORVANA8_PROFILE);
   if (platform === 'darwin') return join(homedir(), 'Library', 'Application Support', 'Korvana8');
   if (platform === 'win32') return join(env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), 'Korvana8');
   return join(env.XDG_DATA_HOME || join(homedir(), '.local', 'share'), 'korvana8');
@@ -75,13 +83,54 @@ export function processStart(pid: number, platform = process.platform): string |
   }
 }
 
+/**
+ * The state letter of a Linux process (R, S, D, Z …) from /proc/PID/stat, or null where that
+ * cannot be read.
+ */
+function processState(pid: number): string | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) || null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether process `pid` runs: a zombie, killed and not yet waited for by its parent, does not. */
 function alive(pid: number): boolean {
+  if (process.platform === 'linux') {
+    const state = processState(pid);
+    if (state !== null) return !'ZXx'.includes(state);
+  }
   try {
     process.kill(pid, 0);
     return true;
   } catch (e) {
     return (e as NodeJS.ErrnoException).code === 'EPERM';
   }
+}
+
+/**
+ * Whether process `pid` has the file of `lock` open, as a host keeps its lock from before the
+ * lock has its name until it is released. Where that cannot be told (no /proc, another user's
+ * process), it is taken to be so.
+ */
+function keepsOpen(pid: number, lock: { dev: number; ino: number }): boolean {
+  if (process.platform !== 'linux') return true;
+  let fds: string[];
+  try {
+    fds = readdirSync(`/proc/${pid}/fd`);
+  } catch {
+    return true;
+  }
+  return fds.some((fd) => {
+    try {
+      const info = statSync(`/proc/${pid}/fd/${fd}`);
+      return info.ino === lock.ino && info.dev === lock.dev;
+    } catch {
+      return false;
+    }
+  });
 }
 
 export type LockKind = 'window' | 'import' | 'export';
@@ -91,6 +140,8 @@ interface LockText {
   started?: unknown;
   token?: unknown;
   holds?: unknown;
+  /** Set by a holder that keeps the lock's file open while it holds it (older hosts did not). */
+  open?: unknown;
 }
 
 /** A lock that cannot be read yet is taken to be held while it is this young (ms). */
@@ -98,19 +149,33 @@ const UNREADABLE_HELD = 5000;
 
 const LOCK = 'korvana8.lock';
 
-/** Whether a lock file's text names a host that is running now, other than this one. */
-export function heldByLiveHost(text: string): boolean {
-  return liveHolder(text) !== null;
+/** A lock file as read at one moment: its text, and which file it was. */
+interface SeenLock {
+  text: string;
+  dev: number;
+  ino: number;
+  mtimeMs: number;
+}
+
+/** Reads `file` through one descriptor, so that its text and its identity belong together. */
+function readLock(file: string): SeenLock {
+  const fd = openSync(file, 'r');
+  try {
+    const { dev, ino, mtimeMs } = fstatSync(fd);
+    return { text: readFileSync(fd, 'utf8'), dev, ino, mtimeMs };
+  } finally {
+    closeSync(fd);
+  }
 }
 
 /**
- * The running host a lock file's text names, or null. The pid alone does not tell: after a
- * crash and a reboot another program may run under it.
+ * The running host a lock names, or null. The pid alone does not tell: after a crash the pid
+ * may be a zombie still, and after a reboot another program may run under it.
  */
-function liveHolder(text: string): { pid: number; holds: LockKind } | null {
+function liveHolder(seen: SeenLock, whole = true): { pid: number; holds: LockKind } | null {
   let lock: LockText;
   try {
-    lock = JSON.parse(text);
+    lock = JSON.parse(seen.text);
   } catch {
     return null;
   }
@@ -119,6 +184,7 @@ function liveHolder(text: string): { pid: number; holds: LockKind } | null {
     return null;
   const now = processStart(pid);
   if (now !== null && now !== lock.started) return null;
+  if (whole && lock.open === true && !keepsOpen(pid, seen)) return null;
   const holds = lock.holds === 'import' || lock.holds === 'export' ? lock.holds : 'window';
   return { pid, holds };
 }
@@ -126,27 +192,24 @@ function liveHolder(text: string): { pid: number; holds: LockKind } | null {
 /** The running host that holds the profile, and what for, or null. */
 export function lockHolder(dir: string): { pid: number; holds: LockKind } | null {
   try {
-    return liveHolder(readFileSync(join(dir, LOCK), 'utf8'));
+    return liveHolder(readLock(join(dir, LOCK)));
   } catch {
     return null;
   }
 }
 
-/** Whether the lock `file`, read as `text`, is held by a running host. */
-function held(file: string, text: string): boolean {
-  if (heldByLiveHost(text)) return true;
-  let parsed = true;
+/**
+ * Whether the lock, as it was `seen`, is held by a running host; with `whole` false, whether it
+ * names one (a start's temporary, not yet linked, is not kept open all along).
+ */
+function held(seen: SeenLock, whole = true): boolean {
+  if (liveHolder(seen, whole)) return true;
   try {
-    JSON.parse(text);
-  } catch {
-    parsed = false;
-  }
-  // Not readable: being written by a host of another kind, or left by a crash. Young, it is held.
-  if (parsed) return false;
-  try {
-    return Date.now() - statSync(file).mtimeMs < UNREADABLE_HELD;
-  } catch {
+    JSON.parse(seen.text);
     return false;
+  } catch {
+    // Not readable: being written by a host of another kind, or left by a crash. Young, it is held.
+    return Date.now() - seen.mtimeMs < UNREADABLE_HELD;
   }
 }
 
@@ -156,38 +219,54 @@ function held(file: string, text: string): boolean {
  * a ProfileError when the folder cannot be made or written.
  *
  * The lock appears whole or not at all (a private temporary file linked to its name), so no
- * other start ever reads it half-written; a stale lock is renamed away, and put back when what
- * was renamed turns out to be another start's fresh lock.
+ * other start ever reads it half-written. The holder keeps the file open until it releases it:
+ * that is how a start tells a holder from a process that only has its pid. A stale lock is
+ * removed by one start alone (see `removeStale`), so that no start removes a fresh one.
  */
 export function lockProfile(dir: string, holds: LockKind = 'window'): (() => void) | null {
   const file = join(dir, LOCK);
   const token = randomUUID();
-  const text = JSON.stringify({ pid: process.pid, started: processStart(process.pid), token, holds });
+  const text = JSON.stringify({
+    pid: process.pid,
+    started: processStart(process.pid),
+    token,
+    holds,
+    open: true,
+  });
   const tmp = join(dir, `.${LOCK}.${token}`);
   try {
     makePrivateFolder(dir);
     writeNewFile(tmp, text);
+    let fd: number | null = null;
     try {
+      fd = openSync(tmp, 'r');
+      const open = fd;
       for (let attempt = 0; attempt < 3; attempt++) {
         try {
           linkSync(tmp, file);
           fsyncFolder(dir);
-          return () => releaseLock(file, token);
+          removeLeftOvers(dir);
+          fd = null;
+          return () => {
+            releaseLock(file, token);
+            closeSync(open);
+          };
         } catch (e) {
           if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
         }
-        let seen: { text: string; ino: number };
+        let seen: SeenLock;
         try {
-          seen = { text: readFileSync(file, 'utf8'), ino: statSync(file).ino };
+          seen = readLock(file);
         } catch (e) {
           if ((e as NodeJS.ErrnoException).code === 'ENOENT') continue;
           throw e;
         }
-        if (held(file, seen.text)) return null;
-        takeAway(file, seen.ino, token);
+        if (held(seen)) return null;
+        removeStale(file, seen.ino, tmp, token);
       }
       return null;
     } finally {
+      if (fd !== null) closeSync(fd);
       rmSync(tmp, { force: true });
     }
   } catch (e) {
@@ -195,7 +274,62 @@ export function lockProfile(dir: string, holds: LockKind = 'window'): (() => voi
   }
 }
 
-/** Removes the stale lock of inode `ino`; a fresh lock renamed by mistake goes back in place. */
+/**
+ * Removes what starts that were killed while they took the lock left beside it: their
+ * temporaries, their breakers and the stale files they renamed away. One that names a running process, or
+ * cannot be read and is young, may be another start's at work, and stays.
+ */
+function removeLeftOvers(dir: string) {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!(name.startsWith(`.${LOCK}.`) || name.startsWith(`${LOCK}.`))) continue;
+    const path = join(dir, name);
+    try {
+      if (!held(readLock(path), false)) rmSync(path, { force: true });
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+}
+
+/**
+ * Removes the lock `file` if it is still the stale one of inode `ino`. Several starts may have
+ * found it stale at once, and a fresh lock may have its name by the time one of them acts: so
+ * only the start that makes `file.break-INO` (a second name of its own temporary `tmp`, made
+ * only where there is none) looks again, and removes the lock when it is still that stale one.
+ * The others leave it to that start.
+ */
+function removeStale(file: string, ino: number, tmp: string, token: string) {
+  const breaker = `${file}.break-${ino}`;
+  try {
+    linkSync(tmp, breaker);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    // Left by a start that was killed while it removed the lock: removed in its turn.
+    try {
+      const other = readLock(breaker);
+      if (!held(other)) takeAway(breaker, other.ino, token);
+    } catch {
+      // Gone meanwhile: its start is done.
+    }
+    return;
+  }
+  try {
+    const now = readLock(file);
+    if (now.ino === ino && !held(now)) rmSync(file);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+  } finally {
+    rmSync(breaker, { force: true });
+  }
+}
+
+/** Removes the stale file of inode `ino`; a fresh one renamed by mistake goes back in place. */
 function takeAway(file: string, ino: number, token: string) {
   const away = `${file}.${token}.stale`;
   try {
