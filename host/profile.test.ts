@@ -3,6 +3,8 @@ import {
   chmodSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
+  readdirSync,
   readFileSync,
   statSync,
   utimesSync,
@@ -15,6 +17,12 @@ import { describe, expect, it } from 'vitest';
 import { lockProfile, processStart } from './profile.ts';
 
 const folder = () => mkdtempSync(join(tmpdir(), 'k8-profile-'));
+async function until(ok: () => boolean) {
+  for (let i = 0; !ok(); i++) {
+    if (i > 200) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
 const lockOf = (pid: number, started: string | null) => JSON.stringify({ pid, started });
 
 describe('profile lock', () => {
@@ -70,14 +78,50 @@ describe('profile lock', () => {
     }
   });
 
-  it('refuses while the host that took it runs, and takes it once that host was killed', async () => {
+  it.each([
+    { holder: 'keeps the lock open', keeps: true },
+    { holder: 'runs under the pid the lock names, without the lock open', keeps: false },
+  ])(
+    'refuses while the host that $holder; takes it once that host was killed, before it is reaped',
+    async ({ keeps }) => {
+      const dir = folder();
+      const file = join(dir, 'korvana8.lock');
+      writeFileSync(file, '');
+      // The host runs under a parent that never waits for it: killed, it stays a zombie.
+      const parent = spawn('sh', ['-c', 'sleep 30 & echo $!; exec sleep 60'], {
+        stdio: ['ignore', 'pipe', 'ignore', keeps ? openSync(file, 'r') : 'ignore'],
+      });
+      try {
+        const pid = Number(
+          await new Promise<string>((r) => parent.stdout?.once('data', (d) => r(String(d)))),
+        );
+        writeFileSync(file, JSON.stringify({ pid, started: processStart(pid), token: 't', open: true }));
+        if (keeps) expect(lockProfile(dir)).toBeNull();
+        else expect(lockProfile(dir)).toBeTypeOf('function');
+        process.kill(pid, 'SIGKILL');
+        await until(() => readFileSync(`/proc/${pid}/stat`, 'utf8').includes(') Z '));
+        expect(lockProfile(dir)).toBeTypeOf('function');
+      } finally {
+        parent.kill('SIGKILL');
+      }
+    },
+  );
+
+  it('removes what killed starts left beside the lock, and keeps what a running start is making', () => {
     const dir = folder();
-    const host = spawn('sleep', ['30']);
-    writeFileSync(join(dir, 'korvana8.lock'), lockOf(host.pid as number, processStart(host.pid as number)));
-    expect(lockProfile(dir)).toBeNull();
-    host.kill('SIGKILL');
-    await new Promise((r) => host.on('exit', r));
-    expect(lockProfile(dir)).toBeTypeOf('function');
+    const of = (pid: number, started: string | null) =>
+      JSON.stringify({ pid, started, token: 'x', open: true });
+    const running = of(process.ppid, processStart(process.ppid));
+    const left = {
+      '.korvana8.lock.killed': of(2 ** 22 + 1, 'gone'),
+      'korvana8.lock.break-42': of(2 ** 22 + 2, 'gone'),
+      'korvana8.lock.old.stale': '{"pid":1,"started":"another boot"}',
+      '.korvana8.lock.running': running,
+      '.korvana8.lock.being-written': '',
+    };
+    for (const [name, text] of Object.entries(left)) writeFileSync(join(dir, name), text);
+    lockProfile(dir)?.();
+    expect(readdirSync(dir).sort()).toEqual(['.korvana8.lock.being-written', '.korvana8.lock.running']);
   });
 });
 
