@@ -79,10 +79,10 @@ describe('profile lock', () => {
   });
 
   it.each([
-    { holder: 'keeps the lock open', keeps: true },
-    { holder: 'runs under the pid the lock names, without the lock open', keeps: false },
+    { holder: 'a host that keeps the lock open', keeps: true },
+    { holder: 'a process under the pid, without the lock open', keeps: false },
   ])(
-    'refuses while the host that $holder; takes it once that host was killed, before it is reaped',
+    'honours a lock only while the process it names runs and keeps it open, zombies not: $holder',
     async ({ keeps }) => {
       const dir = folder();
       const file = join(dir, 'korvana8.lock');
