@@ -1,10 +1,10 @@
 // Opens the one app window: the user's Chromium in app mode, serving the app from disk, driven
 // through the DevTools pipe (host/cdp.ts).
 import { join } from 'node:path';
+import { ownBrowserPrefs } from './browserPrefs.ts';
 import { type Browser, launchBrowser, type Session } from './cdp.ts';
 import type { Journal } from './journal.ts';
 import { BLANK, BLANK_PAGE, ORIGIN } from './origin.ts';
-import { ownPreferences } from './preferences.ts';
 import { type AppFolders, fulfil } from './serve.ts';
 import { mirrorStore, type StoreMirror } from './storeMirror.ts';
 import { mark } from './trace.ts';
@@ -112,7 +112,7 @@ function serveApp(browser: Browser, folders: AppFolders): void {
  * window meanwhile; `attachWindow` waits for it.
  */
 export function startBrowser(opts: WindowOptions): Browser {
-  ownPreferences(join(opts.profile, 'browser'));
+  ownBrowserPrefs(join(opts.profile, 'browser'));
   mark('browser-started');
   const browser = launchBrowser(opts.browser, browserArguments(opts), {
     ...process.env,
