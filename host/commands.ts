@@ -4,8 +4,9 @@ import { basename, dirname, join } from 'node:path';
 import { BackupError, exportText, readExport } from './backup.ts';
 import { cause, writeFileDurably } from './durable.ts';
 import { COPIES_KEPT, type Entries, keepNewest, readStore, replaceStore, stamp } from './journal.ts';
+import { lockHolder, lockProfile } from './lock.ts';
 import { BLANK } from './origin.ts';
-import { beforeImportName, lockHolder, lockProfile } from './profile.ts';
+import { beforeImportName } from './profile.ts';
 import { openWindow } from './window.ts';
 
 /**

@@ -6,8 +6,9 @@ import { BackupError } from './backup.ts';
 import { findBrowser, noBrowser } from './browser.ts';
 import { exportStore, importStore } from './commands.ts';
 import { StoreError } from './journal.ts';
+import { lockHolder, lockProfile } from './lock.ts';
 import { buildPages, pagesStale } from './pages.ts';
-import { lockHolder, lockProfile, ProfileError, profileDir } from './profile.ts';
+import { ProfileError, profileDir } from './profile.ts';
 import { mark } from './trace.ts';
 import { openWindow } from './window.ts';
 
