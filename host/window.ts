@@ -64,10 +64,15 @@ const END_WAIT = 10_000;
  */
 const START_WAIT = 60_000;
 
-const notOpened = (browser: Browser) =>
-  new Error(
-    `the browser ended before its window opened${browser.complaint() ? `:\n${browser.complaint()}` : ''}`,
-  );
+const notOpened = (browser: Browser) => {
+  const said = browser.complaint();
+  // Its own lines for it (and the D-Bus ones around them) tell a user less than this one.
+  if (said.includes('Missing X server'))
+    return new Error(
+      `the browser found no graphical session to open its window in (DISPLAY is ${process.env.DISPLAY || 'not set'}). Start it from a terminal of your desktop.`,
+    );
+  return new Error(`the browser ended before its window opened${said ? `:\n${said}` : ''}`);
+};
 
 /** The browser's command line: app mode on the profile, nothing of it reaching the network. */
 function browserArguments(opts: WindowOptions): string[] {

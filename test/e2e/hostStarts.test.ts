@@ -34,11 +34,15 @@ interface Host {
 }
 
 /** Runs `command` (the host unless given) on `profile` with the stand-in browser. */
-function run(profile: string, command = [process.execPath, 'host/start.js']): Host {
+function run(
+  profile: string,
+  command = [process.execPath, 'host/start.js'],
+  env: NodeJS.ProcessEnv = {},
+): Host {
   const [exe, ...args] = command as [string, ...string[]];
   const proc = spawn(exe, args, {
     cwd: projectDir,
-    env: { ...process.env, KORVANA8_PROFILE: profile, KORVANA8_BROWSER: browser, DISPLAY: ':0' },
+    env: { ...process.env, KORVANA8_PROFILE: profile, KORVANA8_BROWSER: browser, DISPLAY: ':0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -137,4 +141,26 @@ describe('starts of the host over one profile', () => {
       parent.proc.kill('SIGKILL');
     }
   }, 60_000);
+
+  it('with a display where no graphical session answers says so in one line, and leaves no lock', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'k8-starts-profile-'));
+    // As the browser ends there, with the lines it writes.
+    const ends = join(work, 'no-display');
+    writeFileSync(
+      ends,
+      `#!/bin/sh
+echo '[1:2:0103/131558.6:ERROR:dbus/bus.cc:405] Failed to connect to the bus' >&2
+echo '[1:1:0103/131558.6:ERROR:ui/ozone/platform/x11/ozone_platform_x11.cc:257] Missing X server or $DISPLAY' >&2
+echo '[1:1:0103/131558.6:ERROR:ui/aura/env.cc:253] The platform failed to initialize.  Exiting.' >&2
+exit 1
+`,
+      { mode: 0o755 },
+    );
+    const host = run(profile, undefined, { KORVANA8_BROWSER: ends, DISPLAY: ':4321' });
+    expect(await host.exited).toBe(1);
+    expect(host.output()).toBe(
+      'Korvana 8 could not start: the browser found no graphical session to open its window in (DISPLAY is :4321). Start it from a terminal of your desktop.\n',
+    );
+    expect(lockFiles(profile)).toEqual([]);
+  });
 });
