@@ -79,20 +79,24 @@ describe('profile lock', () => {
     },
   );
 
-  it('removes what killed starts left beside the lock, and keeps what a running start is making', () => {
+  it('takes a stale lock that a killed start was removing, removes what killed starts left, and keeps what a running start is making', () => {
     const dir = folder();
     const of = (pid: number, started: string | null) =>
       JSON.stringify({ pid, started, token: 'x', open: true });
-    const running = of(process.ppid, processStart(process.ppid));
+    const gone = of(2 ** 22 + 1, 'gone');
+    writeFileSync(join(dir, 'korvana8.lock'), gone);
     const left = {
-      '.korvana8.lock.killed': of(2 ** 22 + 1, 'gone'),
-      'korvana8.lock.break-42': of(2 ** 22 + 2, 'gone'),
+      // The one start that may remove the stale lock was killed while it did.
+      [`korvana8.lock.break-${statSync(join(dir, 'korvana8.lock')).ino}`]: gone,
+      '.korvana8.lock.killed': gone,
       'korvana8.lock.old.stale': '{"pid":1,"started":"another boot"}',
-      '.korvana8.lock.running': running,
+      '.korvana8.lock.running': of(process.ppid, processStart(process.ppid)),
       '.korvana8.lock.being-written': '',
     };
     for (const [name, text] of Object.entries(left)) writeFileSync(join(dir, name), text);
-    lockProfile(dir)?.();
+    const release = lockProfile(dir);
+    expect(release).toBeTypeOf('function');
+    release?.();
     expect(readdirSync(dir).sort()).toEqual(['.korvana8.lock.being-written', '.korvana8.lock.running']);
   });
 });

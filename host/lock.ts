@@ -195,30 +195,38 @@ export function lockProfile(dir: string, holds: LockKind = 'window'): (() => voi
     try {
       fd = openSync(tmp, 'r');
       const open = fd;
-      for (let attempt = 0; attempt < 3; attempt++) {
+      // Each stale lock removed is followed by a try to link: a start that removed one does not
+      // give up before it has tried to take the name.
+      for (let attempt = 0; ; attempt++) {
         try {
           linkSync(tmp, file);
-          fsyncFolder(dir);
-          removeLeftOvers(dir);
-          fd = null;
-          return () => {
-            releaseLock(file, token);
-            closeSync(open);
-          };
         } catch (e) {
           if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+          if (attempt === 3) return null;
+          let seen: SeenLock;
+          try {
+            seen = readLock(file);
+          } catch (e) {
+            if ((e as NodeJS.ErrnoException).code === 'ENOENT') continue;
+            throw e;
+          }
+          if (held(seen)) return null;
+          removeStale(file, seen.ino, tmp, token);
+          continue;
         }
-        let seen: SeenLock;
         try {
-          seen = readLock(file);
+          fsyncFolder(dir);
         } catch (e) {
-          if ((e as NodeJS.ErrnoException).code === 'ENOENT') continue;
+          rmSync(file, { force: true });
           throw e;
         }
-        if (held(seen)) return null;
-        removeStale(file, seen.ino, tmp, token);
+        removeLeftOvers(dir);
+        fd = null;
+        return () => {
+          releaseLock(file, token);
+          closeSync(open);
+        };
       }
-      return null;
     } finally {
       if (fd !== null) closeSync(fd);
       rmSync(tmp, { force: true });
