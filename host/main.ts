@@ -26,6 +26,9 @@ const USAGE = 'Usage: npm start [-- --export FILE | -- --import FILE]';
  */
 let raise = () => {};
 
+/** The folder the command was typed in: npm runs the script in the project folder and says so. */
+const typedIn = () => process.env.INIT_CWD || process.cwd();
+
 /** --export FILE or --import FILE, beside a window that may be open. */
 function runCommand(command: '--export' | '--import', file: string, browser: string | null, profile: string) {
   const options = {
@@ -38,9 +41,6 @@ function runCommand(command: '--export' | '--import', file: string, browser: str
   const path = resolve(typedIn(), file);
   return command === '--export' ? exportStore(options, path) : importStore(options, path);
 }
-
-/** The folder the command was typed in: npm runs the script in the project folder and says so. */
-const typedIn = () => process.env.INIT_CWD || process.cwd();
 
 /**
  * Why no window can be shown, where it is plain before the browser is started (its own lines
