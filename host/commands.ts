@@ -4,8 +4,9 @@ import { basename, dirname, join } from 'node:path';
 import { BackupError, exportText, readExport } from './backup.ts';
 import { cause, writeFileDurably } from './durable.ts';
 import { COPIES_KEPT, type Entries, keepNewest, readStore, replaceStore, stamp } from './journal.ts';
+import { lockHolder, lockProfile } from './lock.ts';
 import { BLANK } from './origin.ts';
-import { beforeImportName, lockHolder, lockProfile } from './profile.ts';
+import { beforeImportName } from './profile.ts';
 import { openWindow } from './window.ts';
 
 /**
@@ -20,7 +21,8 @@ export function storeSize(entries: Entries): number {
   return n;
 }
 
-export interface Setting {
+/** What a command runs with: the profile it works on, the browser and the app's folders. */
+export interface RunOptions {
   profile: string;
   /** The browser, or null when none was found. */
   browser: string | null;
@@ -33,7 +35,7 @@ export interface Setting {
  * The store of a profile the caller holds. A profile from before the journal, or one whose
  * snapshot is damaged, is read from its browser store once, with no window shown.
  */
-async function storeOf(s: Setting): Promise<Entries> {
+async function storeOf(s: RunOptions): Promise<Entries> {
   const kept = readStore(s.profile);
   if (kept) return kept;
   if (!existsSync(join(s.profile, 'browser'))) return new Map();
@@ -51,7 +53,16 @@ async function storeOf(s: Setting): Promise<Entries> {
   return readStore(s.profile) ?? new Map();
 }
 
-export async function exportStore(s: Setting, file: string): Promise<number> {
+/** Why an export file could not be written, and what to do about it. */
+function notWritten(e: unknown, file: string): string {
+  const code = (e as NodeJS.ErrnoException).code;
+  if (code === 'ENOENT' && !existsSync(dirname(file)))
+    return `the folder ${dirname(file)} does not exist. Nothing was exported; make it or choose another place`;
+  const full = code === 'ENOSPC' || code === 'EDQUOT';
+  return `${cause(e)}. Nothing was exported; ${full ? 'free some space or ' : ''}choose another place`;
+}
+
+export async function exportStore(s: RunOptions, file: string): Promise<number> {
   // A mistyped KORVANA8_PROFILE would otherwise give an empty backup, and its import an empty store.
   if (!existsSync(s.profile))
     throw new BackupError(
@@ -69,15 +80,13 @@ export async function exportStore(s: Setting, file: string): Promise<number> {
   try {
     writeFileDurably(file, exportText(store));
   } catch (e) {
-    throw new BackupError(
-      `Cannot write ${file}: ${cause(e)}. Nothing was exported; free some space or choose another place, and export again.`,
-    );
+    throw new BackupError(`Cannot write ${file}: ${notWritten(e, file)}, and export again.`);
   }
   s.say(`Exported ${store.size} entries of your data from ${s.profile} to ${file}.`);
   return 0;
 }
 
-export async function importStore(s: Setting, file: string): Promise<number> {
+export async function importStore(s: RunOptions, file: string): Promise<number> {
   const incoming = readExport(file);
   const size = storeSize(incoming);
   if (size > WINDOW_STORE_LIMIT)

@@ -6,8 +6,9 @@ import { BackupError } from './backup.ts';
 import { findBrowser, noBrowser } from './browser.ts';
 import { exportStore, importStore } from './commands.ts';
 import { StoreError } from './journal.ts';
+import { lockHolder, lockProfile } from './lock.ts';
 import { buildPages, pagesStale } from './pages.ts';
-import { lockHolder, lockProfile, ProfileError, profileDir } from './profile.ts';
+import { ProfileError, profileDir } from './profile.ts';
 import { mark } from './trace.ts';
 import { openWindow } from './window.ts';
 
@@ -18,20 +19,36 @@ const RAISE = 'SIGUSR2';
 
 const USAGE = 'Usage: npm start [-- --export FILE | -- --import FILE]';
 
+/**
+ * What a raise asks of this host: nothing until its window is open. Its handler is installed
+ * before the lock is taken, because from the moment the lock names this process another start
+ * may signal it, and a signal without a handler would end it.
+ */
+let raise = () => {};
+
+/** The folder the command was typed in: npm runs the script in the project folder and says so. */
+const typedIn = () => process.env.INIT_CWD || process.cwd();
+
 /** --export FILE or --import FILE, beside a window that may be open. */
 function runCommand(command: '--export' | '--import', file: string, browser: string | null, profile: string) {
-  // A start of the window while this runs must not end it (older hosts signal to raise a window).
-  if (process.platform !== 'win32') process.on(RAISE, () => {});
-  const setting = {
+  const options = {
     profile,
     browser,
     pages: join(project, 'dist'),
     bank: project,
     say: (line: string) => console.log(line),
   };
-  // npm runs the script in the project folder; a relative FILE means the folder it was typed in.
-  const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
-  return command === '--export' ? exportStore(setting, path) : importStore(setting, path);
+  const path = resolve(typedIn(), file);
+  return command === '--export' ? exportStore(options, path) : importStore(options, path);
+}
+
+/**
+ * Why no window can be shown, where it is plain before the browser is started (its own lines
+ * would say it less clearly), or null.
+ */
+function noGraphicalSession(env = process.env, platform = process.platform): string | null {
+  if (platform === 'darwin' || platform === 'win32' || env.DISPLAY || env.WAYLAND_DISPLAY) return null;
+  return 'Korvana 8 needs a graphical session to open its window: neither DISPLAY nor WAYLAND_DISPLAY is set. Start it from a terminal of your desktop.';
 }
 
 /** Another host holds the profile: its open window comes forward; nothing is built or written. */
@@ -59,9 +76,6 @@ function raiseRunning(profile: string): number {
 
 /** The window on the profile this process holds, until the user closes it or a signal asks to. */
 async function runWindow(browser: string, profile: string): Promise<number> {
-  // A second start asks for the window from now on; until the window is open that changes nothing.
-  let raise = () => {};
-  process.on(RAISE, () => raise());
   const pages = join(project, 'dist');
   // From here on a signal asks for the one close; a second signal while it runs changes nothing.
   let stop: () => void = () => {};
@@ -73,7 +87,6 @@ async function runWindow(browser: string, profile: string): Promise<number> {
     browser,
     profile,
     folders: { pages, bank: project },
-    headless: process.env.KORVANA8_HEADLESS === '1',
     // Checked, and built when older than their sources, while the browser starts.
     pagesReady: Promise.resolve().then(async () => {
       if (!pagesStale(project, pages)) return;
@@ -98,11 +111,18 @@ async function main(args: string[]): Promise<number> {
     console.error(USAGE);
     return 1;
   }
+  if (process.platform !== 'win32') process.on(RAISE, () => raise());
   const browser = findBrowser();
-  const profile = profileDir();
+  // npm runs the script in the project folder; a relative path means the folder it was typed in.
+  const profile = profileDir(process.env, process.platform, typedIn());
   if (command) return runCommand(command, file, browser, profile);
   if (!browser) {
     console.error(noBrowser());
+    return 1;
+  }
+  const session = noGraphicalSession();
+  if (session) {
+    console.error(session);
     return 1;
   }
   const release = lockProfile(profile, 'window');

@@ -1,57 +1,12 @@
-import { type ChildProcess, fork, spawn } from 'node:child_process';
-import {
-  chmodSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  statSync,
-  utimesSync,
-  writeFileSync,
-} from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { describe, expect, it } from 'vitest';
-import { lockProfile, processStart } from './profile.ts';
+import { lockProfile } from './lock.ts';
 
 const folder = () => mkdtempSync(join(tmpdir(), 'k8-profile-'));
-const lockOf = (pid: number, started: string | null) => JSON.stringify({ pid, started });
 
-describe('profile lock', () => {
-  it.each([
-    { lock: 'pid 1 in the older plain form', text: () => '1' },
-    {
-      lock: 'pid 1 started at another time (pid reused after a reboot)',
-      text: () => lockOf(1, 'other boot:1'),
-    },
-    { lock: 'no pid', text: () => '{}' },
-    { lock: 'an empty file left a minute ago', text: () => '', age: 60 },
-  ])('takes over a stale lock: $lock', ({ text, age }) => {
-    const dir = folder();
-    writeFileSync(join(dir, 'korvana8.lock'), text());
-    if (age) utimesSync(join(dir, 'korvana8.lock'), Date.now() / 1000 - age, Date.now() / 1000 - age);
-    const release = lockProfile(dir);
-    expect(release).toBeTypeOf('function');
-    expect(JSON.parse(readFileSync(join(dir, 'korvana8.lock'), 'utf8')).pid).toBe(process.pid);
-    release?.();
-  });
-
-  it('holds an unreadable lock that is younger than a few seconds: a start may be writing it', () => {
-    const dir = folder();
-    writeFileSync(join(dir, 'korvana8.lock'), '{"pid":');
-    expect(lockProfile(dir)).toBeNull();
-  });
-
-  it('releases only a lock that still names this process, and says what holds it', () => {
-    const dir = folder();
-    const release = lockProfile(dir, 'import') as () => void;
-    expect(JSON.parse(readFileSync(join(dir, 'korvana8.lock'), 'utf8')).holds).toBe('import');
-    const other = lockOf(process.ppid, processStart(process.ppid));
-    writeFileSync(join(dir, 'korvana8.lock'), other);
-    release();
-    expect(readFileSync(join(dir, 'korvana8.lock'), 'utf8')).toBe(other);
-  });
-
+describe('profile folder', () => {
   it('makes the profile folder private, and tightens one open to others with its files', () => {
     const old = process.umask(0o022);
     try {
@@ -68,16 +23,6 @@ describe('profile lock', () => {
     } finally {
       process.umask(old);
     }
-  });
-
-  it('refuses while the host that took it runs, and takes it once that host was killed', async () => {
-    const dir = folder();
-    const host = spawn('sleep', ['30']);
-    writeFileSync(join(dir, 'korvana8.lock'), lockOf(host.pid as number, processStart(host.pid as number)));
-    expect(lockProfile(dir)).toBeNull();
-    host.kill('SIGKILL');
-    await new Promise((r) => host.on('exit', r));
-    expect(lockProfile(dir)).toBeTypeOf('function');
   });
 });
 
@@ -105,75 +50,4 @@ describe('profile folder that cannot be used', () => {
     chmodSync(parent, 0o500);
     expect(() => lockProfile(join(parent, 'korvana8'))).toThrow(': permission denied (EACCES).');
   });
-});
-
-/** A start of the host as far as the lock goes: takes it at the moment it is told, holds it until told. */
-const STARTER = `
-const { lockProfile } = await import(process.argv[2]);
-let release = null;
-process.on('message', (m) => {
-  if (m.release) {
-    release?.();
-    release = null;
-    process.send({ released: true });
-    return;
-  }
-  while (Date.now() < m.at);
-  try {
-    release = lockProfile(m.dir);
-    process.send({ got: release !== null });
-  } catch (e) {
-    process.send({ error: String(e) });
-  }
-});
-process.send({ ready: true });
-`;
-
-describe('profile lock taken by two starts at once', () => {
-  it('goes to exactly one of them, 100 times out of 100, and the other one leaves it alone', async () => {
-    const work = folder();
-    await build({
-      entryPoints: [join(import.meta.dirname, 'profile.ts')],
-      outfile: join(work, 'profile.mjs'),
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      logLevel: 'silent',
-    });
-    writeFileSync(join(work, 'starter.mjs'), STARTER);
-    const starters = [0, 1].map(() => fork(join(work, 'starter.mjs'), [join(work, 'profile.mjs')]));
-    const next = (p: ChildProcess) =>
-      new Promise<{ got?: boolean; error?: string }>((resolve) =>
-        p.once('message', (m) => resolve(m as { got?: boolean })),
-      );
-    try {
-      await Promise.all(starters.map(next));
-      for (let round = 0; round < 100; round++) {
-        const dir = join(work, `p${round}`);
-        // Released together: both wait for the same moment, a little ahead.
-        const at = Date.now() + 5;
-        const answers = starters.map(next);
-        for (const p of starters) p.send({ dir, at });
-        const got = (await Promise.all(answers)).map((a) => a.got ?? a);
-        expect({ round, got }).toEqual({ round, got: expect.arrayContaining([true, false]) });
-        const holder = JSON.parse(readFileSync(join(dir, 'korvana8.lock'), 'utf8')).pid;
-        expect(holder).toBe(starters[got.indexOf(true)]?.pid);
-        // The loser's end leaves the winner's lock in place.
-        const loser = starters[got.indexOf(false)] as ChildProcess;
-        const released = next(loser);
-        loser.send({ release: true });
-        await released;
-        expect(JSON.parse(readFileSync(join(dir, 'korvana8.lock'), 'utf8')).pid).toBe(holder);
-        await Promise.all(
-          starters.map((p) => {
-            const done = next(p);
-            p.send({ release: true });
-            return done;
-          }),
-        );
-      }
-    } finally {
-      for (const p of starters) p.kill();
-    }
-  }, 30_000);
 });

@@ -1,10 +1,10 @@
 // Opens the one app window: the user's Chromium in app mode, serving the app from disk, driven
 // through the DevTools pipe (host/cdp.ts).
 import { join } from 'node:path';
+import { ownBrowserPrefs } from './browserPrefs.ts';
 import { type Browser, launchBrowser, type Session } from './cdp.ts';
 import type { Journal } from './journal.ts';
 import { BLANK, BLANK_PAGE, ORIGIN } from './origin.ts';
-import { ownPreferences } from './preferences.ts';
 import { type AppFolders, fulfil } from './serve.ts';
 import { mirrorStore, type StoreMirror } from './storeMirror.ts';
 import { mark } from './trace.ts';
@@ -64,10 +64,15 @@ const END_WAIT = 10_000;
  */
 const START_WAIT = 60_000;
 
-const notOpened = (browser: Browser) =>
-  new Error(
-    `the browser ended before its window opened${browser.complaint() ? `:\n${browser.complaint()}` : ''}`,
-  );
+const notOpened = (browser: Browser) => {
+  const said = browser.complaint();
+  // Its own lines for it (and the D-Bus ones around them) tell a user less than this one.
+  if (said.includes('Missing X server'))
+    return new Error(
+      `the browser found no graphical session to open its window in (DISPLAY is ${process.env.DISPLAY || 'not set'}). Start it from a terminal of your desktop.`,
+    );
+  return new Error(`the browser ended before its window opened${said ? `:\n${said}` : ''}`);
+};
 
 /** The browser's command line: app mode on the profile, nothing of it reaching the network. */
 function browserArguments(opts: WindowOptions): string[] {
@@ -112,7 +117,7 @@ function serveApp(browser: Browser, folders: AppFolders): void {
  * window meanwhile; `attachWindow` waits for it.
  */
 export function startBrowser(opts: WindowOptions): Browser {
-  ownPreferences(join(opts.profile, 'browser'));
+  ownBrowserPrefs(join(opts.profile, 'browser'));
   mark('browser-started');
   const browser = launchBrowser(opts.browser, browserArguments(opts), {
     ...process.env,

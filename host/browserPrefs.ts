@@ -1,4 +1,4 @@
-// Settings of the window's browser profile that the host owns. The app keeps its own password
+// Preferences of the window's browser profile that the host owns. The app keeps its own password
 // records; the browser's password manager would otherwise offer, after every login, to save the
 // typed password in the profile (with a key anyone can read on Linux, --password-store=basic).
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -28,10 +28,10 @@ function put(prefs: Prefs, path: string[], value: unknown): boolean {
 }
 
 /**
- * Sets the host's settings in the profile's preferences before the browser starts, keeping
+ * Sets the host's own preferences in the browser profile before the browser starts, keeping
  * everything else the browser wrote there. A file the browser itself could not read is left to it.
  */
-export function ownPreferences(userDataDir: string): void {
+export function ownBrowserPrefs(userDataDir: string): void {
   const dir = join(userDataDir, 'Default');
   const file = join(dir, 'Preferences');
   let prefs: Prefs = {};

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ownPreferences } from './preferences.ts';
+import { ownBrowserPrefs } from './browserPrefs.ts';
 
 const QUIET = {
   credentials_enable_service: false,
@@ -37,13 +37,13 @@ describe('browser preferences of the window', () => {
     },
   ])('turn off saving passwords and form data, keeping the rest: $case', ({ before, after }) => {
     const p = profileWith(before);
-    ownPreferences(p.dir);
+    ownBrowserPrefs(p.dir);
     expect(JSON.parse(p.read())).toEqual(after);
   });
 
   it('leave a file the browser would not read to the browser', () => {
     const p = profileWith('{"profile": ');
-    ownPreferences(p.dir);
+    ownBrowserPrefs(p.dir);
     expect(p.read()).toBe('{"profile": ');
   });
 });
