@@ -127,26 +127,27 @@ makes.
 `;
 }
 
-export function copyright(nodeLicense: string): string {
+/** Where the package keeps the licence of the Node.js runtime and of the libraries it contains. */
+export const NODE_LICENSE = `/usr/share/doc/${PACKAGE}/LICENSE.node.gz`;
+
+export function copyright(): string {
   return `Format: https://www.debian.org/doc/packaging-manuals/copyright-format/1.0/
 Upstream-Name: Korvana 8
 Upstream-Contact: ${MAINTAINER}
 Source: https://${WEB}/
 
 Files: *
-Copyright: ${AUTHOR}
+Copyright: 2026-${new Date().getUTCFullYear()} ${AUTHOR}
 License: GPL-3.0+
 
 Files: usr/lib/korvana8/korvana8
-Copyright: Node.js contributors and the authors of the libraries it contains
+Copyright: Node.js contributors and other contributors, see ${NODE_LICENSE}
 Comment: The program is the Node.js runtime with the Korvana 8 host built into it as a single
- executable application. The Node.js licence and the licences of the libraries it contains follow.
+ executable application.
 License: Node.js
-${nodeLicense
-  .trimEnd()
-  .split('\n')
-  .map((l) => (l.trim() ? ` ${l}` : ' .'))
-  .join('\n')}
+ The Node.js runtime is under the MIT licence; the libraries it contains are under
+ their own licences (MIT, BSD, ISC, Apache-2.0, zlib and others). Their full texts, as the
+ Node.js project ships them, are in ${NODE_LICENSE}.
 
 License: GPL-3.0+
  This program is free software: you can redistribute it and/or modify
@@ -156,6 +157,19 @@ License: GPL-3.0+
  .
  On Debian systems, the complete text of the GNU General Public License
  version 3 can be found in "/usr/share/common-licenses/GPL-3".
+`;
+}
+
+/**
+ * Lintian's findings that are what this package is, each with its reason. The runtime is the
+ * Node.js project's own build, shipped as it is so that the program is the one that was tested:
+ * it carries its own zlib (as every Node.js build does) and was not linked as PIE.
+ */
+export function lintianOverrides(): string {
+  return `# The Node.js runtime carries its own zlib, as every build of the Node.js project does.
+${PACKAGE}: embedded-library zlib [usr/lib/${PACKAGE}/${PACKAGE}]
+# The Node.js project's build of the runtime, not linked as position-independent.
+${PACKAGE}: hardening-no-pie [usr/lib/${PACKAGE}/${PACKAGE}]
 `;
 }
 

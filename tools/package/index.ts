@@ -28,7 +28,9 @@ import {
   ICON_SIZES,
   iconPng,
   iconSvg,
+  lintianOverrides,
   manPage,
+  NODE_LICENSE,
   PACKAGE,
 } from './files.ts';
 import { makeProgram } from './program.ts';
@@ -122,7 +124,9 @@ export function makeDeb(app: string, version: string, out: string, work: string,
   const gz = (text: string) => gzipSync(text, { level: 9 });
   write(join(share, 'man', 'man1', `${PACKAGE}.1.gz`), gz(manPage(version)));
   const doc = join(share, 'doc', PACKAGE);
-  write(join(doc, 'copyright'), copyright(readFileSync(runtime('linux-x64', CACHE).license, 'utf8')));
+  write(join(doc, 'copyright'), copyright());
+  write(join(root, NODE_LICENSE), gz(readFileSync(runtime('linux-x64', CACHE).license, 'utf8')));
+  write(join(share, 'lintian', 'overrides', PACKAGE), lintianOverrides());
   write(join(doc, 'changelog.gz'), gz(changelog(version, new Date())));
   normalise(join(root, 'usr'), new Set([join(lib, PACKAGE)]));
   const sums = filesUnder(root)

@@ -57,7 +57,10 @@ export async function makeProgram(target: Target, out: string, work: string, cac
   const linuxNode = runtime('linux-x64', cache).program;
   execFileSync(linuxNode, ['--experimental-sea-config', config], { stdio: 'pipe' });
   rmSync(out, { force: true });
-  copyFileSync(node, out);
+  if (target === 'linux-x64')
+    // The symbols and debugging sections are a fifth of the program, for debuggers only.
+    execFileSync('strip', ['--strip-unneeded', node, '-o', out], { stdio: 'pipe' });
+  else copyFileSync(node, out);
   const postject = createRequire(import.meta.url).resolve('postject/dist/cli.js');
   execFileSync(process.execPath, [postject, out, 'NODE_SEA_BLOB', blob, '--sentinel-fuse', FUSE], {
     // It reports harmless notes about the program's sections; an error still fails the step.
