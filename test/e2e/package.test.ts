@@ -28,6 +28,7 @@ import { type Display, startXvfb, xdotool } from './xvfb.ts';
 const USER = 'korvana8-test';
 const has = (tool: string) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0;
 const installedVersion = () =>
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: dpkg-query's own format
   spawnSync('dpkg-query', ['-W', '-f', '${db:Status-Abbrev}${Version}', 'korvana8'], {
     encoding: 'utf8',
   }).stdout.trim();
@@ -112,7 +113,11 @@ function exportAs(command: string, file: string, env: NodeJS.ProcessEnv = {}): R
  * Starts the program as the user, checks its window and launcher, adds `nick` through the page and
  * closes the window; gives what the program printed.
  */
-async function useWindow(command: string, nick: string, opts: { cwd?: string; profile: string }) {
+async function useWindow(
+  command: string,
+  nick: string,
+  opts: { cwd?: string; profile: string; read?: string },
+): Promise<{ said: string; read?: string }> {
   const portFile = join(opts.profile, 'browser', 'DevToolsActivePort');
   // Left by the browser of an earlier start.
   rmSync(portFile, { force: true });
@@ -134,6 +139,9 @@ async function useWindow(command: string, nick: string, opts: { cwd?: string; pr
     expect(xdotool(display.name, 'search', '--class', 'Korvana8').split('\n')).toContain(id);
     browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     const page = browser.contexts()[0].pages()[0];
+    const read = opts.read
+      ? await page.evaluate((path) => fetch(path).then((r) => r.text()), opts.read)
+      : undefined;
     await expect.poll(() => page.locator('.status').allTextContents()).toHaveLength(2);
     expect(await page.locator('.status').allTextContents()).toEqual([
       expect.stringMatching(/status is:\) OK$/),
@@ -147,11 +155,11 @@ async function useWindow(command: string, nick: string, opts: { cwd?: string; pr
     expect(await takeAlert(page)).toBe('User successfully saved in browser.');
     xdotool(display.name, 'key', '--window', id, 'ctrl+w');
     expect(await run.exited).toBe(0);
+    return { said: run.output(), read };
   } finally {
     await browser?.close().catch(() => {});
     run.proc.kill('SIGTERM');
   }
-  return run.output();
 }
 
 function listing(dir: string): Record<string, string> {
@@ -210,7 +218,7 @@ describe.skipIf(why)(`the packages, installed and run by a user${why ? ` (skippe
     const installed = listing('/usr/lib/korvana8');
 
     const data = join(user.home, '.local', 'share', 'korvana8');
-    const said = await useWindow('korvana8', 'Eva', { profile: data });
+    const { said } = await useWindow('korvana8', 'Eva', { profile: data });
     expect(said).toContain(`Your data: ${data}`);
     // Nothing is built or written where the program lies.
     expect(listing('/usr/lib/korvana8')).toEqual(installed);
@@ -230,13 +238,27 @@ describe.skipIf(why)(`the packages, installed and run by a user${why ? ` (skippe
     expect(listing(data)).toEqual(kept);
   });
 
-  it('runs the portable archive from the folder it was unpacked in, on the same data as the package', async () => {
+  it('runs the portable archive from the folder it was unpacked in, on the same data as the package, with the bank the user edits', async () => {
     const place = join(work, 'unpacked');
     mkdirSync(place);
     execFileSync('tar', ['-xzf', tar, '-C', place]);
     const folder = join(place, 'korvana8-8.0.0-linux-x64');
     const data = join(user.home, '.local', 'share', 'korvana8');
-    await useWindow('./korvana8', 'Jan', { cwd: folder, profile: data });
+    const copying = asUser('./korvana8', ['--edit-bank'], { cwd: folder });
+    expect(await copying.exited).toBe(0);
+    const question = 'resources/en/otza/za_1.txt';
+    const copy = join(data, 'bank', question);
+    expect(copying.output()).toContain(join(data, 'bank', 'resources'));
+    expect(readFileSync(copy, 'utf8')).toBe(readFileSync(join(folder, question), 'utf8'));
+    // The user's own file, to edit as the user.
+    expect(statSync(copy).uid).toBe(user.uid);
+    writeFileSync(copy, 'An edited question');
+    const { read } = await useWindow('./korvana8', 'Jan', {
+      cwd: folder,
+      profile: data,
+      read: `/${question}`,
+    });
+    expect(read).toBe('An edited question');
     const store = exportAs(join(folder, 'korvana8'), join(user.home, 'portable.json'));
     // The user the package's program added is there too: both read the one data folder.
     expect(Object.keys(store)).toEqual(expect.arrayContaining(['Eva', 'Jan']));
