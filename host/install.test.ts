@@ -50,7 +50,7 @@ describe('where the program finds its files', () => {
     const said: string[] = [];
     expect(makeBankCopy(layout, profile, (l) => said.push(l))).toBe(0);
     expect(readFileSync(edited, 'utf8')).toBe('My edit');
-    expect(said.join('\n')).toContain('move that folder away');
+    expect(said.join('\n')).toContain(`move ${bankCopy(profile)} away`);
   });
 
   it('a copy that cannot be made whole leaves nothing behind', () => {

@@ -88,7 +88,7 @@ export function makeBankCopy(layout: Layout, profile: string, say: (line: string
   if (existsSync(copy)) {
     say(
       `Your copy of the question bank is ${join(copy, 'resources')}: edit it there. ` +
-        `To start again from the installed bank, move that folder away and run ${layout.command} --edit-bank again.`,
+        `To start again from the installed bank, move ${copy} away and run ${layout.command} --edit-bank again.`,
     );
     return 0;
   }
