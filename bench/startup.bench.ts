@@ -105,7 +105,7 @@ async function commands(browser: string, display: string, installed: string | nu
     },
     { name: 'host command', command: () => HOST_COMMAND, goal: 1.3, trace: true },
     { name: 'npm start, pages up to date', command: () => npm, goal: 2.0 },
-    ...(installed ? [{ name: 'installed program (package)', command: () => [installed], goal: 2.0 }] : []),
+    ...(installed ? [{ name: 'installed program (package)', command: () => [installed], goal: 1.3 }] : []),
     ...(caFile
       ? [
           {

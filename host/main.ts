@@ -38,7 +38,7 @@ function runCommand(
     say: (line: string) => console.log(line),
   };
   // npm runs the script in the project folder; a relative FILE means the folder it was typed in.
-  const path = resolve(process.env.INIT_CWD ?? process.cwd(), file);
+  const path = resolve((!app.installed && process.env.INIT_CWD) || process.cwd(), file);
   return command === '--export' ? exportStore(setting, path) : importStore(setting, path);
 }
 

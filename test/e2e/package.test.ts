@@ -39,6 +39,9 @@ function whyNot(): string | null {
   for (const tool of ['dpkg', 'dpkg-deb', 'strip', 'Xvfb', 'xdotool', 'useradd'])
     if (!has(tool)) return `${tool} is not installed`;
   if (!findBrowser()) return 'no Chromium-family browser is installed';
+  // Chromium runs its sandbox for an ordinary user in a user namespace of its own.
+  if (spawnSync('unshare', ['--user', 'true'], { uid: 65534, gid: 65534 }).status !== 0)
+    return 'Chromium’s sandbox cannot run for an ordinary user here (no unprivileged user namespaces)';
   // The test installs and purges the package: one a developer installed is not the test's to replace.
   if (installedVersion().startsWith('ii')) return 'korvana8 is installed on this machine';
   return null;
@@ -207,6 +210,17 @@ describe.skipIf(why)(`the packages, installed and run by a user${why ? ` (skippe
     display?.stop();
     if (work) rmSync(work, { recursive: true, force: true });
   });
+
+  const lintian = has('lintian') ? null : 'lintian is not installed';
+  it.skipIf(lintian)(
+    `lintian finds no error nor warning in the Debian package${lintian ? ` (skipped: ${lintian})` : ''}`,
+    () => {
+      // Tags the package keeps are overridden in it, each with its reason.
+      const r = spawnSync('lintian', ['--fail-on', 'warning', deb], { encoding: 'utf8' });
+      expect(r.stdout.split('\n').filter((l) => /^[EW]:/.test(l))).toEqual([]);
+      expect(r.status).toBe(0);
+    },
+  );
 
   it('installs, runs as the user from the menu command, keeps the data through an upgrade, a removal and a purge', async () => {
     execFileSync('dpkg', ['--install', deb], { stdio: 'pipe' });
