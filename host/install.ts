@@ -15,6 +15,9 @@ export const BANK_PARTS = ['resources', 'assets'] as const;
 /** The user's copy of the bank, in the data folder, which an installed program reads in preference. */
 export const bankCopy = (profile: string) => join(profile, 'bank');
 
+/** Whether the user has a copy of the bank that the installed program reads. */
+const hasBankCopy = (profile: string) => existsSync(join(bankCopy(profile), 'resources'));
+
 export interface Layout {
   /** Whether this is the installed program rather than a checkout. */
   installed: boolean;
@@ -42,12 +45,10 @@ export function layoutOf(profile: string, sea = installed(), exe = process.execP
   if (sea) {
     // /usr/bin/korvana8 is a link to the program in its folder; Node gives the program's real path.
     const app = dirname(exe);
-    const copy = bankCopy(profile);
-    const own = existsSync(join(copy, 'resources'));
     return {
       installed: true,
       pages: join(app, 'dist'),
-      bank: own ? copy : app,
+      bank: hasBankCopy(profile) ? bankCopy(profile) : app,
       shipped: app,
       project: null,
       command: process.platform === 'win32' ? 'Korvana8.exe' : 'korvana8',
@@ -85,7 +86,7 @@ export function makeBankCopy(layout: Layout, profile: string, say: (line: string
     say(`The question bank of this checkout is ${join(layout.bank, 'resources')}: edit it there.`);
     return 0;
   }
-  if (existsSync(copy)) {
+  if (hasBankCopy(profile)) {
     say(
       `Your copy of the question bank is ${join(copy, 'resources')}: edit it there. ` +
         `To start again from the installed bank, move ${copy} away and run ${layout.command} --edit-bank again.`,

@@ -221,6 +221,9 @@ export async function buildPackages(
   await makeProgram('linux-x64', join(work, 'korvana8-linux'), join(work, 'program-linux'), CACHE);
   const nodeLicense = readFileSync(runtime('linux-x64', CACHE).license, 'utf8');
   stageApp(join(linux, 'app'), join(work, 'korvana8-linux'), PACKAGE);
+  // A program without its application would be a plain Node, which answers --help with its own.
+  const usage = execFileSync(join(work, 'korvana8-linux'), ['--help'], { encoding: 'utf8' });
+  if (!usage.startsWith('Usage: korvana8')) throw new Error(`the program does not start the host: ${usage}`);
   made.push(makeDeb(join(linux, 'app'), VERSION, OUT, linux, fast));
   stageApp(join(linux, 'app'), join(work, 'korvana8-linux'), PACKAGE, { 'LICENSE.node': nodeLicense });
   const top = `${PACKAGE}-${VERSION}-linux-x64`;
