@@ -195,13 +195,8 @@ export function makeZip(app: string, top: string, file: string, fast = false): s
   return file;
 }
 
-/** The installed size of an unpacked archive or package tree, in bytes. */
-export const installedBytes = (dir: string) => sizeKiB(dir) * 1024;
-
-export async function buildPackages(
-  opts: { fast?: boolean; buildPagesFirst?: boolean } = {},
-): Promise<string[]> {
-  const missing = ['dpkg-deb', 'tar', 'zip'].filter((tool) => {
+export async function buildPackages(opts: { fast?: boolean } = {}): Promise<string[]> {
+  const missing = ['dpkg-deb', 'strip', 'tar', 'zip'].filter((tool) => {
     try {
       execFileSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' });
       return false;
@@ -210,8 +205,10 @@ export async function buildPackages(
     }
   });
   if (missing.length)
-    throw new Error(`npm run package needs ${missing.join(', ')} (Debian: apt-get install dpkg-dev tar zip)`);
-  if (opts.buildPagesFirst ?? true) await buildPages(projectDir, join(projectDir, 'dist'));
+    throw new Error(
+      `npm run package needs ${missing.join(', ')} (Debian: apt-get install dpkg binutils tar zip)`,
+    );
+  await buildPages(projectDir, join(projectDir, 'dist'));
   const work = join(OUT, '.work');
   rmSync(work, { recursive: true, force: true });
   const fast = opts.fast ?? false;
