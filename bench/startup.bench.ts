@@ -11,6 +11,7 @@ import { buildPages } from '../host/pages.ts';
 import { routeApp } from '../test/e2e/routeApp.ts';
 import { startXvfb } from '../test/e2e/xvfb.ts';
 import { projectDir } from '../tools/bankfs.ts';
+import { unpackedProgram } from './package.bench.ts';
 import { firstPaint } from './paint.ts';
 import { cleanUp, freshDir, stopStarted, timeToPaint, watchedBrowser } from './startwatch.ts';
 import { stats } from './stats.ts';
@@ -79,8 +80,11 @@ interface Case {
   trace?: boolean;
 }
 
-/** Whole commands to the launcher's first paint, interleaved with the bare browser. */
-async function commands(browser: string, display: string) {
+/**
+ * Whole commands to the launcher's first paint, interleaved with the bare browser; `installed` is
+ * the program of the packages, unpacked, when one was built.
+ */
+async function commands(browser: string, display: string, installed: string | null) {
   const watched = watchedBrowser(browser);
   const env: NodeJS.ProcessEnv = { ...process.env, DISPLAY: display, KORVANA8_BROWSER: watched };
   const root = process.getuid?.() === 0 ? ['--no-sandbox', '--test-type'] : [];
@@ -101,6 +105,7 @@ async function commands(browser: string, display: string) {
     },
     { name: 'host command', command: () => HOST_COMMAND, goal: 1.3, trace: true },
     { name: 'npm start, pages up to date', command: () => npm, goal: 2.0 },
+    ...(installed ? [{ name: 'installed program (package)', command: () => [installed], goal: 1.3 }] : []),
     ...(caFile
       ? [
           {
@@ -145,6 +150,14 @@ async function commands(browser: string, display: string) {
   }
   console.log(`start to first paint, headed, ${COMMAND_RUNS} runs interleaved:`);
   for (const [n, c] of cases.entries()) line(c.name, runs[n], n === 0 ? undefined : runs[0], c.goal);
+  const runsOf = (name: string) => runs[cases.findIndex((c) => c.name === name)];
+  if (installed)
+    line(
+      'installed program against npm start',
+      runsOf('installed program (package)'),
+      runsOf('npm start, pages up to date'),
+      1,
+    );
   const traced = cases.find((c) => c.trace);
   if (!traced) return;
   // The paint is the page's, read from outside; the other steps are the host's own.
@@ -204,7 +217,16 @@ export default async function () {
   try {
     // KORVANA8_BENCH_PART=commands or =pages runs one half alone.
     const part = process.env.KORVANA8_BENCH_PART;
-    if (part !== 'pages') await commands(browser, display.name);
+    if (part !== 'pages') {
+      const installed = unpackedProgram();
+      if (!installed)
+        console.log('no package built (`npm run package`): the installed program is not measured');
+      try {
+        await commands(browser, display.name, installed?.program ?? null);
+      } finally {
+        installed?.remove();
+      }
+    }
     if (part === 'commands') return;
     const b = await chromium.launch({
       executablePath: browser,

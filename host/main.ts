@@ -1,10 +1,11 @@
 // The desktop host: `npm start`. Opens the Korvana 8 window and ends when it is closed;
 // `npm start -- --export FILE` and `npm start -- --import FILE` back up and bring back the data.
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Installed, the same program is the `korvana8` command (host/install.ts).
+import { resolve } from 'node:path';
 import { BackupError } from './backup.ts';
 import { findBrowser, noBrowser } from './browser.ts';
 import { exportStore, importStore } from './commands.ts';
+import { type Layout, layoutOf, makeBankCopy } from './install.ts';
 import { StoreError } from './journal.ts';
 import { lockHolder, lockProfile } from './lock.ts';
 import { buildPages, pagesStale } from './pages.ts';
@@ -12,12 +13,13 @@ import { ProfileError, profileDir } from './profile.ts';
 import { mark } from './trace.ts';
 import { openWindow } from './window.ts';
 
-const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
 /** What a second start sends the running host to bring its window forward. */
 const RAISE = 'SIGUSR2';
 
-const USAGE = 'Usage: npm start [-- --export FILE | -- --import FILE]';
+const usage = (app: Layout) =>
+  app.installed
+    ? `Usage: ${app.command} [--export FILE | --import FILE | --edit-bank]`
+    : 'Usage: npm start [-- --export FILE | -- --import FILE]';
 
 /**
  * What a raise asks of this host: nothing until its window is open. Its handler is installed
@@ -26,19 +28,28 @@ const USAGE = 'Usage: npm start [-- --export FILE | -- --import FILE]';
  */
 let raise = () => {};
 
-/** The folder the command was typed in: npm runs the script in the project folder and says so. */
-const typedIn = () => process.env.INIT_CWD || process.cwd();
+/**
+ * The folder the command was typed in: npm runs the script in the project folder and says so;
+ * an installed program runs where it was typed.
+ */
+const typedIn = (app?: Layout) => (!app?.installed && process.env.INIT_CWD) || process.cwd();
 
 /** --export FILE or --import FILE, beside a window that may be open. */
-function runCommand(command: '--export' | '--import', file: string, browser: string | null, profile: string) {
+function runCommand(
+  command: '--export' | '--import',
+  file: string,
+  browser: string | null,
+  profile: string,
+  app: Layout,
+) {
   const options = {
     profile,
     browser,
-    pages: join(project, 'dist'),
-    bank: project,
+    pages: app.pages,
+    bank: app.bank,
     say: (line: string) => console.log(line),
   };
-  const path = resolve(typedIn(), file);
+  const path = resolve(typedIn(app), file);
   return command === '--export' ? exportStore(options, path) : importStore(options, path);
 }
 
@@ -75,8 +86,8 @@ function raiseRunning(profile: string): number {
 }
 
 /** The window on the profile this process holds, until the user closes it or a signal asks to. */
-async function runWindow(browser: string, profile: string): Promise<number> {
-  const pages = join(project, 'dist');
+async function runWindow(browser: string, profile: string, app: Layout): Promise<number> {
+  const { pages, project } = app;
   // From here on a signal asks for the one close; a second signal while it runs changes nothing.
   let stop: () => void = () => {};
   const asked = new Promise<void>((resolve) => {
@@ -86,10 +97,11 @@ async function runWindow(browser: string, profile: string): Promise<number> {
   const win = await openWindow({
     browser,
     profile,
-    folders: { pages, bank: project },
-    // Checked, and built when older than their sources, while the browser starts.
+    folders: { pages, bank: app.bank },
+    // Checked, and built when older than their sources, while the browser starts; an installed
+    // program has its pages built in.
     pagesReady: Promise.resolve().then(async () => {
-      if (!pagesStale(project, pages)) return;
+      if (!project || !pagesStale(project, pages)) return;
       console.log('Korvana 8 builds its pages, which are older than their sources…');
       await buildPages(project, pages);
     }),
@@ -104,18 +116,24 @@ async function runWindow(browser: string, profile: string): Promise<number> {
 async function main(args: string[]): Promise<number> {
   mark('host-loaded');
   const [command, file, ...rest] = args;
+  // npm runs the script in the project folder; a relative path means the folder it was typed in.
+  const profile = profileDir(process.env, process.platform, typedIn());
+  const app = layoutOf(profile);
+  if (command === '--help' && !file) {
+    console.log(usage(app));
+    return 0;
+  }
+  if (command === '--edit-bank' && !file) return makeBankCopy(app, profile, (line) => console.log(line));
   if (
     command !== undefined &&
     !((command === '--export' || command === '--import') && file && !rest.length)
   ) {
-    console.error(USAGE);
+    console.error(usage(app));
     return 1;
   }
   if (process.platform !== 'win32') process.on(RAISE, () => raise());
   const browser = findBrowser();
-  // npm runs the script in the project folder; a relative path means the folder it was typed in.
-  const profile = profileDir(process.env, process.platform, typedIn());
-  if (command) return runCommand(command, file, browser, profile);
+  if (command) return runCommand(command, file, browser, profile, app);
   if (!browser) {
     console.error(noBrowser());
     return 1;
@@ -128,7 +146,7 @@ async function main(args: string[]): Promise<number> {
   const release = lockProfile(profile, 'window');
   if (!release) return raiseRunning(profile);
   try {
-    return await runWindow(browser, profile);
+    return await runWindow(browser, profile, app);
   } finally {
     release();
   }
