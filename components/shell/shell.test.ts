@@ -139,11 +139,13 @@ describe('screens loaded on demand', () => {
   it('does not show a screen whose code came after another was chosen', async () => {
     const search = lateScreen('search');
     const shell = createShell(fakePlatform(), 'en', { ...inert, findStr1Component: search.entry });
-    const late = shell.raise('find_str1');
+    shell.raise('find_str1');
     shell.raise('law_rand1');
     search.arrive();
-    await late;
+    // The code arrives for nothing: choosing the screen now shows it from the loaded code, at once.
+    await search.entry.load();
     expect(shell.current.value?.name).toBe('goLawRand1Component');
+    expect(shell.loading.value).toBeNull();
   });
 
   it('reports a load that failed, keeps the shown screen and loads again at the next choice', async () => {
