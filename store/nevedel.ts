@@ -93,12 +93,12 @@ export function drawer(kind: MainKind, list: string, random: () => number): () =
 }
 
 /**
- * Records a finished sheet's wrong references (`wrong`, each followed by ",") for the session
- * user. A stored list holding "null" anywhere is reset first. With no session user stored, the
- * anonymous list is replaced outright. Throws what the store throws; what was written stays.
+ * Records a finished sheet's wrong references (`wrong`, each followed by ",") for `user`, the
+ * session user as the caller read it. A stored list holding "null" anywhere is reset first. With
+ * no session user (null or ''), the anonymous list is replaced outright. Throws what the store
+ * throws; what was written stays.
  */
-export function addToList(store: Store, wrong: string): void {
-  const user = readSessionUser(store);
+export function addToList(store: Store, user: string | null, wrong: string): void {
   if (user === null || user === '') {
     store.write(nevedelKey(ANONYMOUS), wrong);
     return;
