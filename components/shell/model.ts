@@ -81,16 +81,21 @@ export function createShell(platform: Platform, lang: Lang, screens: ScreenTable
 
   function prepare(event: MenuEvent) {
     const action = ACTIONS[event];
-    const entry = 'screen' in action ? screens[action.screen] : null;
+    const entry = action.kind === 'screen' ? screens[action.screen] : null;
     if (entry && 'load' in entry) entry.load().catch(() => {});
   }
 
   function raise(event: MenuEvent): Promise<void> | undefined {
     const action = ACTIONS[event];
-    if ('screen' in action) return select(action.screen);
-    else if ('page' in action) platform.openPage(LAUNCHER_PAGE);
-    else if (action.session === 'logout') return logout(platform, lang);
-    else return whoIsLoggedIn(platform, lang);
+    switch (action.kind) {
+      case 'screen':
+        return select(action.screen);
+      case 'page':
+        platform.openPage(LAUNCHER_PAGE);
+        return;
+      case 'session':
+        return action.session === 'logout' ? logout(platform, lang) : whoIsLoggedIn(platform, lang);
+    }
   }
 
   return {

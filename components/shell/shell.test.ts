@@ -39,7 +39,7 @@ function shellWith() {
 
 describe('training shell', () => {
   it('lists 35 items raising 29 distinct events, the six engine items sharing one', () => {
-    const items = MENU.filter((r) => !('heading' in r)) as { event: MenuEvent | null }[];
+    const items = MENU.filter((r) => r.kind !== 'heading') as { event: MenuEvent | null }[];
     expect(items).toHaveLength(35);
     expect(new Set(items.map((i) => i.event).filter(Boolean)).size).toBe(29);
     expect(items.filter((i) => i.event === 'engines1')).toHaveLength(6);

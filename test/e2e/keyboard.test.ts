@@ -166,7 +166,9 @@ describe('screens of the shells', () => {
     // Each engine item leads to the one engine screen: all six are marked, none else.
     await choose('Diesel engine');
     const current = await page.locator('nav.menu [aria-current="page"]').allTextContents();
-    expect(current).toEqual(MENU.flatMap((r) => ('screen' in r && r.event === 'engines1' ? [r.en] : [])));
+    expect(current).toEqual(
+      MENU.flatMap((r) => (r.kind === 'screen' && r.event === 'engines1' ? [r.en] : [])),
+    );
 
     // A screen that loads when first wanted takes focus to its heading all the same.
     await choose('Find a string');
@@ -268,7 +270,7 @@ describe('the menu in the 800 × 600 window', () => {
 describe('the first question in the 800 × 600 window', () => {
   // The lessons are left out: their texts alone run longer than the window.
   const practice = MENU.flatMap((r) =>
-    'screen' in r && r.screen.startsWith('go') ? [{ en: r.en, sk: r.sk, screen: r.screen }] : [],
+    r.kind === 'screen' && r.screen.startsWith('go') ? [{ en: r.en, sk: r.sk, screen: r.screen }] : [],
   );
 
   it.each(['en', 'sk'] as const)(
