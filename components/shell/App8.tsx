@@ -11,7 +11,7 @@ import { Waiting } from './Waiting.tsx';
  * The left menu. Every item that leads to the screen shown is marked as the current one (the six
  * engine items lead to one screen); the menu itself keeps no state.
  */
-export function NavBarComponent({
+function NavBarComponent({
   lang,
   onEvent,
   onPrepare,

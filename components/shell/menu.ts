@@ -142,7 +142,7 @@ export const MENU = [
 ] as const;
 
 type Row = (typeof MENU)[number];
-export type MenuItem = Exclude<Row, Heading>;
+type MenuItem = Exclude<Row, Heading>;
 export type MenuEvent = NonNullable<MenuItem['event']>;
 type ScreenRow = Extract<Row, { kind: 'screen' }>;
 export type ScreenName = ScreenRow['screen'];

@@ -8,7 +8,7 @@ import type { ScreenContext, ScreenUnit } from '../screen.ts';
 import { ACTIONS, type MenuEvent, SCREENS, type ScreenName, type ScreenTable } from './menu.ts';
 import { logout, whoIsLoggedIn } from './session.ts';
 
-export interface ShownScreen {
+interface ShownScreen {
   /** Tells apart two showings of the same screen. */
   id: number;
   name: ScreenName;

@@ -49,7 +49,7 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-export function isHashed(record: string): boolean {
+function isHashed(record: string): boolean {
   return record.startsWith(PREFIX);
 }
 
