@@ -81,7 +81,15 @@ describe.concurrent('axe-core finds nothing', () => {
       if ((await action.count()) && !row.event.startsWith('course') && row.event !== 'find_str1')
         await action.click();
       if (row.screen.endsWith('Test1Component')) await page.locator('.sheet-item').first().waitFor();
-      await page.waitForTimeout(150);
+      // A practice screen shows the question drawn, or the message that stands in its place.
+      if (row.screen.startsWith('go') || row.screen === 'vyInterComponent')
+        await page.locator('main .question, dialog.k8-alert').first().waitFor();
+      // Every picture in sight drawn, with its description from the bank as its text.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('main img:not([loading="lazy"])')].every(
+          (i) => i.complete,
+        ),
+      );
       for (const ok of await page.locator('dialog.k8-alert').all()) await takeAlert(page).catch(() => ok);
       expect(await violations(page)).toEqual([]);
     });

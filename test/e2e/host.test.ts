@@ -12,7 +12,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findBrowser } from '../../host/browser.ts';
 import { noteWindowGeneration, readStore, replaceStore } from '../../host/journal.ts';
 import { BLANK, ORIGIN } from '../../host/origin.ts';
@@ -82,8 +82,12 @@ function browserPids(profile: string, main = false): number[] {
 }
 
 async function until(what: string, ok: () => boolean, ms = 15_000) {
-  for (const t0 = Date.now(); !ok(); await sleep(50))
-    if (Date.now() - t0 > ms) throw new Error(`timed out waiting for ${what}`);
+  await vi.waitFor(
+    () => {
+      if (!ok()) throw new Error(`timed out waiting for ${what}`);
+    },
+    { timeout: ms, interval: 50 },
+  );
 }
 
 /** The store as the next start of the window finds it. */
@@ -209,9 +213,14 @@ describe('desktop host under Xvfb', () => {
         }),
       );
       expect(blocked).toEqual([true, true, true, false]);
-      for (let i = 0; i < 40 && (await evaluate(win.page, () => history.length)) > 1; i++) await sleep(50);
-      await evaluate(win.page, () => history.back());
-      await sleep(1000);
+      // Once the blank start page is out of the history, going back has nowhere to go.
+      const history = () =>
+        win.page.send('Page.getNavigationHistory') as Promise<{ entries: { url: string }[] }>;
+      await expect
+        .poll(async () => (await history()).entries.map((e) => e.url))
+        .toEqual([`${ORIGIN}/index.html`]);
+      await evaluate(win.page, () => window.history.back());
+      expect((await history()).entries.map((e) => e.url)).toEqual([`${ORIGIN}/index.html`]);
       expect(await evaluate(win.page, () => location.href)).toBe(`${ORIGIN}/index.html`);
       expect(
         await evaluate(win.page, () =>
@@ -221,14 +230,21 @@ describe('desktop host under Xvfb', () => {
           ),
         ),
       ).toBe('refused');
-      // Opened a moment later, so that the evaluation is not held up by the new window.
-      await evaluate(win.page, () => void setTimeout(() => window.open('index.html')));
-      await sleep(700);
       const pages = async () =>
         ((await win.browser.send('Target.getTargets')).targetInfos as { type: string }[]).filter(
           (t) => t.type === 'page',
         ).length;
-      expect(await pages()).toBe(1);
+      const opened = new Promise<void>((resolve) => {
+        const undo = win.browser.on('Target.attachedToTarget', ({ targetInfo }) => {
+          if ((targetInfo as { type: string }).type !== 'page') return;
+          undo();
+          resolve();
+        });
+      });
+      // Opened a moment later, so that the evaluation is not held up by the new window.
+      await evaluate(win.page, () => void setTimeout(() => window.open('index.html')));
+      await opened;
+      await expect.poll(pages).toBe(1);
     } finally {
       await win.close();
     }

@@ -284,14 +284,32 @@ describe('the first question in the 800 × 600 window', () => {
           .locator(selector)
           .first()
           .evaluate((e) => e.getBoundingClientRect().bottom);
+      // The question file each click asked for last: its edit hint names it once it is shown.
+      let asked: string | null = null;
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (/\/otz[an]\/za?_\d+\.txt$/.test(path)) asked = path;
+      });
+      /** Whether the question asked for (or the message shown instead) is on screen, its picture loaded. */
+      const shown = async () => {
+        const { text, loaded } = await page.evaluate(() => ({
+          text: document.querySelector('main .question-text')?.textContent ?? '',
+          loaded: [...document.querySelectorAll<HTMLImageElement>('main .question img')].every(
+            (i) => i.complete,
+          ),
+        }));
+        // Read after the page answered: a read the click started has been reported by then.
+        return loaded && (asked === null || text.includes(asked));
+      };
       for (const p of practice) {
         await page.locator('nav.menu').getByRole('button', { name: p[lang], exact: true }).first().click();
         // Several draws of the random screens, the first step back and forth of the others.
         for (let draw = 0; draw < 4; draw++) {
           const buttons = page.locator('main button.action');
+          asked = null;
           await buttons.nth(draw % (await buttons.count())).click();
           await page.locator('main .question').waitFor({ state: 'attached' });
-          await page.waitForTimeout(60);
+          await expect.poll(shown).toBe(true);
           const low = await bottom('main .question');
           if (low > 600) misfits.push(`${p.screen} ${draw}: the question ends at ${Math.round(low)}`);
         }
@@ -300,7 +318,12 @@ describe('the first question in the 800 × 600 window', () => {
         const row = MENU.find((r) => 'event' in r && r.event === event) as { en: string; sk: string };
         await page.locator('nav.menu').getByRole('button', { name: row[lang], exact: true }).last().click();
         await page.locator('main .sheet-item').first().waitFor();
-        await page.waitForTimeout(200);
+        // The first item's picture loaded, in case its size was not known before.
+        await page.waitForFunction(() =>
+          [...(document.querySelector('main .sheet-item')?.querySelectorAll('img') ?? [])].every(
+            (i) => i.complete,
+          ),
+        );
         const low = await bottom('main .sheet-item .sheet-choices');
         if (low > 600) misfits.push(`${event}: choices end at ${Math.round(low)}`);
       }

@@ -78,7 +78,8 @@ describe('launcher and shells in Chromium', () => {
       .locator(path === 'index.html' ? '.status' : '.waiting')
       .first()
       .waitFor();
-    await page.waitForTimeout(100);
+    // The program marks its start once it has drawn the page.
+    await page.waitForFunction(() => (window as { k8Started?: boolean }).k8Started === true);
     expect(before).not.toEqual([]);
     expect(before).toEqual(await markup(page));
   });
