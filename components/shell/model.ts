@@ -74,8 +74,11 @@ export function createShell(platform: Platform, lang: Lang, screens: ScreenTable
       ctx.scope.dispose();
       throw e;
     }
-    current.value?.ctx.scope.dispose();
+    const left = current.value;
     current.value = { id: ++shown, name, unit, model, ctx };
+    // Shown first: a clean-up of the screen left that throws reaches the page error report, and
+    // the new screen stays.
+    left?.ctx.scope.dispose();
     return undefined;
   }
 

@@ -107,6 +107,26 @@ describe('training shell', () => {
     expect(shell.current.value?.name).toBe('goLawRand1Component');
     expect(shell.current.value?.ctx.scope.disposed).toBe(false);
   });
+
+  it('shows the new screen when a clean-up of the one left throws, and lets the error escape', () => {
+    const p = fakePlatform();
+    const ends: string[] = [];
+    const leaky: ScreenUnit<unknown> = {
+      create: (ctx) => {
+        ctx.scope.add(() => {
+          throw new Error('cleanup');
+        });
+        ctx.scope.add(() => ends.push('timer'));
+      },
+      View: () => null,
+    };
+    const shell = createShell(p, 'en', every(leaky));
+    shell.raise('law_rand1');
+    const left = shell.current.value;
+    expect(() => shell.raise('sign_rand1')).toThrow('cleanup');
+    expect(shell.current.value?.name).toBe('goSignRand1Component');
+    expect([left?.ctx.scope.disposed, ends]).toEqual([true, ['timer']]);
+  });
 });
 
 describe('screens loaded on demand', () => {
