@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -49,20 +49,26 @@ function startHost(profile: string, ...args: string[]) {
 }
 
 /** The host's window, once the host says it is open (its signal handlers are in place by then). */
-async function windowOf(host: { proc: ChildProcess; output: () => string }): Promise<string> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if (!host.output().includes('is open')) throw new Error('not yet');
-      const id = xdotool(display.name, 'search', '--name', TITLE).split('\n').pop() as string;
-      if (id) return id;
-    } catch {
-      // not open yet
-    }
-    if (host.proc.exitCode !== null)
-      throw new Error(`host ended before its window opened:\n${host.output()}`);
-    await sleep(100);
+async function windowOf(host: { exited: Promise<unknown>; output: () => string }): Promise<string> {
+  const ended = host.exited.then(() => {
+    throw new Error(`host ended before its window opened:\n${host.output()}`);
+  });
+  const found = vi.waitFor(
+    () => {
+      if (!host.output().includes('is open')) throw new Error('no window');
+      const id = xdotool(display.name, 'search', '--name', TITLE).split('\n').pop();
+      if (!id) throw new Error('no window');
+      return id;
+    },
+    { timeout: 15_000, interval: 100 },
+  );
+  try {
+    return await Promise.race([found, ended]);
+  } finally {
+    // Whichever lost settles later, and is no failure of the test then.
+    ended.catch(() => {});
+    found.catch(() => {});
   }
-  throw new Error('no window');
 }
 
 /** Pids of the browser processes that run on this profile. */
@@ -180,6 +186,7 @@ describe('desktop host under Xvfb', () => {
       if (twice) setTimeout(() => host.proc.kill(signal), 30);
       expect(await host.exited).toBe(code);
     } else {
+      // The moment of the fault, as the row gives it: the test waits for nothing here.
       await sleep(browserAfter as number);
       for (const pid of browserPids(profile, true)) process.kill(pid, 'SIGKILL');
       await host.exited;
