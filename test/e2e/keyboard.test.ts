@@ -36,7 +36,8 @@ describe('a test sheet by keyboard alone', () => {
     const menuItem = page.locator('nav.menu').getByRole('button', { name: 'Náhodný test', exact: true });
     await menuItem.focus();
     await page.keyboard.press('Enter');
-    expect(await focused(page)).toBe('h2: Náhodný test:');
+    // The heading takes focus once the new screen has been drawn.
+    await expect.poll(() => focused(page)).toBe('h2: Náhodný test:');
     expect(await menuItem.getAttribute('aria-current')).toBe('page');
     const items = page.locator('.sheet-item');
     await expect.poll(() => items.count()).toBe(27);
@@ -151,7 +152,7 @@ describe('screens of the shells', () => {
     expect(await page.locator('h1').getAttribute('lang')).toBe('sk');
 
     await choose('Intersection education SK');
-    expect(await focused(page)).toBe('h2: Prechádzať križovatky postupne - výuka:');
+    await expect.poll(() => focused(page)).toBe('h2: Prechádzať križovatky postupne - výuka:');
     expect(await page.locator('main section').getAttribute('lang')).toBe('sk');
     await page.getByRole('button', { name: 'O jednu križovatku vpravo >>' }).click();
     await expect
@@ -221,7 +222,8 @@ describe('the skip link and the sticky menu, by keyboard alone', () => {
       let presses = 0;
       while ((await press('Shift+Tab')) !== `a: ${skip}`) expect(++presses).toBeLessThan(40);
       while ((await press('Tab')) !== `button: ${test}`) expect(++presses).toBeLessThan(80);
-      expect(await press('Enter')).toBe(`h2: ${test}:`);
+      await press('Enter');
+      await expect.poll(() => focused(page)).toBe(`h2: ${test}:`);
       await expect.poll(() => page.locator('.sheet-item').count()).toBe(27);
 
       // From the sheet's first choice, with the page at its top, and again further down the sheet.
