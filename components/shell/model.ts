@@ -40,7 +40,7 @@ export function createShell(platform: Platform, lang: Lang, screens: ScreenTable
   const current = signal<ShownScreen | null>(null);
   const loading = signal<ScreenName | null>(null);
   const shell = new Scope(platform);
-  // The latest choice wins: the code of a screen chosen before it arrives for nothing.
+  // The latest choice wins: code that arrives for an earlier choice shows nothing.
   const choice = shell.latest();
   let shown = 0;
 
