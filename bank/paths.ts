@@ -37,7 +37,7 @@ export function contentLang(kind: Kind, lang: Lang): Lang {
   return kind === 'aid' || kind === 'lesson' ? 'sk' : lang;
 }
 
-export function rootOf(kind: Kind, lang: Lang): string {
+function rootOf(kind: Kind, lang: Lang): string {
   return `resources/${contentLang(kind, lang)}`;
 }
 

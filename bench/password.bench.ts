@@ -1,7 +1,7 @@
 // Cost of one password hash in Chromium, as the add-user screen pays it (click to message), and
 // the engine's PBKDF2 alone at today's count and at the highest a stored record may carry.
 import { build } from 'vite';
-import { passwordHash } from '../components/users/settings.ts';
+import { passwordHash } from '../components/users/recordParameters.ts';
 import { chooseMenu, openApp, takeAlert } from '../test/e2e/harness.ts';
 import { stats } from './stats.ts';
 

@@ -5,7 +5,7 @@
 export const OFFLINE_FILES = 'offline-files.json';
 
 /** Files grouped by folder ("resources/sk/otza/") to keep the list small. */
-export type ByFolder<T> = Record<string, T>;
+type ByFolder<T> = Record<string, T>;
 
 export interface OfflineFiles {
   /** Folder → file name → revision (a hash of the file's bytes at build time). */

@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 import type { Lang } from '../bank/paths.ts';
 import { WINDOW_TITLE } from '../components/identity.ts';
 
-export type Layout = 'launcher' | 'desktop' | 'phone';
+type Layout = 'launcher' | 'desktop' | 'phone';
 
 export interface Page {
   lang: Lang;
@@ -48,7 +48,7 @@ const VIEWPORT: Record<Layout, string> = {
  * The whole document of page `name`; `web` for the web build, which has a manifest. `frame` is
  * what the page shows before its program runs (drawnFrames).
  */
-export function pageHtml(name: PageName, web = false, frame = ''): string {
+function pageHtml(name: PageName, web = false, frame = ''): string {
   const page: Page = PAGES[name];
   const root = page.layout === 'launcher' ? './' : '../';
   const head = [

@@ -1,7 +1,7 @@
 // The page error report: errors that escape a page's screens are logged and shown in a modal.
 import { failureText, type Platform } from '../platform/platform.ts';
 
-export const REPORT_PREFIX = 'Korvana 8 reports: ';
+const REPORT_PREFIX = 'Korvana 8 reports: ';
 
 export type Report = (e: unknown) => void;
 

@@ -67,8 +67,3 @@ export function lazyCode<T>(load: () => Promise<T>) {
     },
   };
 }
-
-/** The unit of a screen table's entry, loaded first when it is lazy. */
-export async function unitOf(entry: ScreenUnit<unknown> | LazyScreen): Promise<ScreenUnit<unknown>> {
-  return 'load' in entry ? entry.load() : entry;
-}

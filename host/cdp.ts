@@ -31,7 +31,7 @@ export interface Browser extends Session {
   complaint(): string;
 }
 
-export class ProtocolError extends Error {}
+class ProtocolError extends Error {}
 
 /** The browser's process: when it has ended, and the last lines it wrote to its error output. */
 function spawnBrowser(executable: string, args: string[], env: NodeJS.ProcessEnv) {

@@ -15,7 +15,7 @@ import { openWindow } from './window.ts';
  */
 export const WINDOW_STORE_LIMIT = 5 * 1024 * 1024;
 
-export function storeSize(entries: Entries): number {
+function storeSize(entries: Entries): number {
   let n = 0;
   for (const [k, v] of entries) n += k.length + v.length;
   return n;

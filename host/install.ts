@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { cause, fsyncFolder, PRIVATE_FOLDER } from './durable.ts';
 
 /** The bank's two folders, as the window reads them from the bank folder. */
-export const BANK_PARTS = ['resources', 'assets'] as const;
+const BANK_PARTS = ['resources', 'assets'] as const;
 
 /** The user's copy of the bank, in the data folder, which an installed program reads in preference. */
 export const bankCopy = (profile: string) => join(profile, 'bank');
@@ -33,7 +33,7 @@ export interface Layout {
   command: string;
 }
 
-export function installed(): boolean {
+function installed(): boolean {
   try {
     return isSea();
   } catch {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { writeFileDurably } from './durable.ts';
 
 /** What the page build reads, relative to the project folder. */
-export const PAGE_SOURCES = [
+const PAGE_SOURCES = [
   'index.html',
   'main.tsx',
   'vite.config.ts',

@@ -9,7 +9,7 @@ import { type AppFolders, fulfil } from './serve.ts';
 import { mirrorStore, type StoreMirror } from './storeMirror.ts';
 import { mark } from './trace.ts';
 
-export const WINDOW = { width: 800, height: 600 };
+const WINDOW = { width: 800, height: 600 };
 
 /** Browser shortcuts that would open full browser windows or developer tools in the app window. */
 function keyGuard() {

@@ -94,9 +94,22 @@ export class Scope {
     return this.undo.size;
   }
 
+  /**
+   * Ends the scope. Every clean-up runs, even after one has thrown; their errors are thrown
+   * afterwards, the one error as it is, several together in one `AggregateError`.
+   */
   dispose(): void {
     if (!this.alive) return;
     this.alive = false;
-    for (const cleanup of [...this.undo]) cleanup();
+    const errors: unknown[] = [];
+    for (const cleanup of [...this.undo]) {
+      try {
+        cleanup();
+      } catch (e) {
+        errors.push(e);
+      }
+    }
+    if (errors.length === 1) throw errors[0];
+    if (errors.length > 1) throw new AggregateError(errors, `${errors.length} clean-ups failed`);
   }
 }

@@ -65,7 +65,7 @@ export function courseNames(list: string | null): string[] {
 }
 
 /** The list with `name` added at the end unless it is listed already; old names keep their order. */
-export function addCourseName(list: string, name: string): string {
+function addCourseName(list: string, name: string): string {
   const parts = list === '' ? [] : list.split(',');
   parts.push(name.trim());
   const kept: string[] = [];
@@ -77,7 +77,7 @@ export function addCourseName(list: string, name: string): string {
 }
 
 /** The list without the entry equal to `name` and the comma after it; other entries keep their form. */
-export function removeCourseName(list: string, name: string): string {
+function removeCourseName(list: string, name: string): string {
   const parts = list.split(',');
   // Readers trim the names they offer, so a name is found whatever blanks stand around it.
   const i = parts.findIndex((p) => p.trim() === name);
@@ -111,6 +111,6 @@ export function contentHolds(content: string, entry: string): boolean {
 }
 
 /** The form a course content is stored in: white space at the end removed, so it ends with ",". */
-export function storedContent(content: string): string {
+function storedContent(content: string): string {
   return content.trimEnd();
 }

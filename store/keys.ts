@@ -14,9 +14,9 @@ export const SHELL_PROBE = 'test3245';
 export const COURSE_PROBE = 'kurzy_test1';
 
 /** Start of the key of a user's didn't-know list. */
-export const NEVEDEL_PREFIX = 'nevedel_';
+const NEVEDEL_PREFIX = 'nevedel_';
 /** Start of the key of a course's content. */
-export const COURSE_PREFIX = 'kurzy_';
+const COURSE_PREFIX = 'kurzy_';
 /**
  * The starts of the keys made from a name. Each holds "_" because a user name may not: a user's
  * password record, stored under the bare name, can then never share a key with a list or a course.

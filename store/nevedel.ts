@@ -13,7 +13,7 @@ export function readList(store: Store): string | null {
 }
 
 /** The text a list must hold somewhere before any of its entries is looked at. */
-export const MARKER: Record<MainKind, 'za_' | 'z_'> = { law: 'za_', sign: 'z_', inter: 'z_' };
+const MARKER: Record<MainKind, 'za_' | 'z_'> = { law: 'za_', sign: 'z_', inter: 'z_' };
 
 /** Whether the list can offer anything of `kind`: present, not blank, and holding its marker somewhere. */
 export function listOffers(list: string | null, kind: MainKind): list is string {
@@ -21,12 +21,12 @@ export function listOffers(list: string | null, kind: MainKind): list is string 
 }
 
 /** The entries between commas; the part after the final comma is an empty entry and counts. */
-export function entries(list: string): string[] {
+function entries(list: string): string[] {
   return list.split(',');
 }
 
 /** Law number of an entry: the text after its first "_" up to the next "_", or null when it is no law entry. */
-export function lawOf(entry: string): string | null {
+function lawOf(entry: string): string | null {
   if (!entry.includes('za_')) return null;
   return entry.slice(entry.indexOf('_') + 1).split('_')[0];
 }
@@ -93,12 +93,12 @@ export function drawer(kind: MainKind, list: string, random: () => number): () =
 }
 
 /**
- * Records a finished sheet's wrong references (`wrong`, each followed by ",") for the session
- * user. A stored list holding "null" anywhere is reset first. With no session user stored, the
- * anonymous list is replaced outright. Throws what the store throws; what was written stays.
+ * Records a finished sheet's wrong references (`wrong`, each followed by ",") for `user`, the
+ * session user as the caller read it. A stored list holding "null" anywhere is reset first. With
+ * no session user (null or ''), the anonymous list is replaced outright. Throws what the store
+ * throws; what was written stays.
  */
-export function addToList(store: Store, wrong: string): void {
-  const user = readSessionUser(store);
+export function addToList(store: Store, user: string | null, wrong: string): void {
   if (user === null || user === '') {
     store.write(nevedelKey(ANONYMOUS), wrong);
     return;

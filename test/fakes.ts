@@ -60,7 +60,7 @@ interface PendingRead {
  * any order (`complete`) or all in the order they were started (`flush`).
  * A path without content fails with HTTP 404.
  */
-export class FakeFiles implements Files {
+class FakeFiles implements Files {
   readonly files = new Map<string, string>();
   readonly pending: PendingRead[] = [];
   readonly started: string[] = [];
@@ -108,7 +108,7 @@ export function settled(): Promise<void> {
 }
 
 /** A clock that moves only when the test says so. */
-export class ManualClock implements Clock {
+class ManualClock implements Clock {
   private now = 0;
   private timers: { id: number; every: number; next: number; tick: () => void }[] = [];
   private ids = 0;

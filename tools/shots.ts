@@ -26,7 +26,7 @@ for (const phone of ['m_sk8', 'm_en8']) {
   await shot(phone);
 }
 
-const items = MENU.flatMap((row) => ('heading' in row ? [] : [row]));
+const items = MENU.flatMap((row) => (row.kind === 'heading' ? [] : [row]));
 for (const lang of ['en', 'sk'] as const) {
   await page.goto(`${ORIGIN}/${lang}8/index.html`);
   await page.locator('.waiting').waitFor();

@@ -8,7 +8,7 @@ import { NONE } from '../../store/courses.ts';
  * native change event fires only for a choice that differs from the shown one. The list line
  * above it is its label.
  */
-export function CourseSelect({
+function CourseSelect({
   id,
   courses,
   choice,

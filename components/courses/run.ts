@@ -35,7 +35,7 @@ export const RUN_TEXTS: Record<Lang, RunTexts> = {
   },
 };
 
-export interface ShownEntry {
+interface ShownEntry {
   id: number;
   q: ShownQuestion;
 }

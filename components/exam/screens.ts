@@ -20,7 +20,7 @@ import { createSheet, SHEET_SIZE, SHEET_TEXTS, type Sheet } from './sheet.ts';
 const REFERENCE: Record<QuestionKind, string> = { law: 'za_', sign: 'z_', inter: 'z_', aid: 'dr_' };
 
 /** One item to load: its id on the sheet, and which question. */
-export interface ItemDraw {
+interface ItemDraw {
   id: number;
   kind: QuestionKind;
   n: number | string;
@@ -88,7 +88,7 @@ const fromList =
     );
   };
 
-export const TEST_SCREENS = {
+const TEST_SCREENS = {
   randomTest1Component: {
     heading: { en: 'Random test:', sk: 'Náhodný test:' },
     // The ids of the sign and intersection blocks leave gaps: their running numbers 17 and 24 are

@@ -160,6 +160,23 @@ describe('answering and recording', () => {
     ]);
   });
 
+  it('reads the session user once for the recording and the warning both', () => {
+    // A store another page shares could name someone else at a second read.
+    const inner = new FakeStore({ nevedel_Petra: 'z_1,' });
+    const users = ['Eva', 'Petra'];
+    const store: Store = {
+      read: (k) => (k === 'loggedInUser' ? (users.shift() ?? 'Petra') : inner.read(k)),
+      remove: (k) => inner.remove(k),
+      write: (k, v) => inner.write(k, v),
+    };
+    const { sheet } = sheetOf(
+      store,
+      full([1]).map((a) => a.item),
+    );
+    for (const i of sheet.atxt.value) sheet.showAnswer(i.id, i.idq, i.ans, i.id === 1 ? 'B)' : 'A)');
+    expect(inner.snapshot()).toEqual({ nevedel_Eva: 'za_1,', nevedel_Petra: 'z_1,' });
+  });
+
   it('survives a store that loses its writes', () => {
     const store = new FakeStore({ loggedInUser: 'Eva' });
     store.dropWrites = true;

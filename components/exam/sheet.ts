@@ -75,7 +75,7 @@ export function createSheet(
     let user: string | null = null;
     try {
       user = readSessionUser(platform.store);
-      addToList(platform.store, strWrong.value);
+      addToList(platform.store, user, strWrong.value);
     } catch (e) {
       const key = nevedelKey(user || ANONYMOUS);
       platform.log.warn(

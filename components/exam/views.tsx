@@ -23,11 +23,7 @@ const correctId = (item: number) => `sheet-${item}-correct`;
  * Where focus goes once item `id` is answered: the first choice of the next item still open
  * (wrapping round to the top of the sheet), or the item's own correct-answer line when none is.
  */
-export function nextFocus(
-  items: readonly TestItem[],
-  answered: ReadonlyMap<number, boolean>,
-  id: number,
-): string {
+function nextFocus(items: readonly TestItem[], answered: ReadonlyMap<number, boolean>, id: number): string {
   const at = items.findIndex((i) => i.id === id);
   const order = [...items.slice(at + 1), ...items.slice(0, Math.max(at, 0))];
   const open = order.find((i) => !answered.get(i.id));

@@ -16,7 +16,7 @@ const ENGLISH_PART = new RegExp(
 );
 
 /** `text` with its English parts marked as English, so that a screen reader speaks them so. */
-export function Bilingual({ text }: { text: string }) {
+function Bilingual({ text }: { text: string }) {
   return (
     <>
       {text.split(ENGLISH_PART).map((part, i) =>

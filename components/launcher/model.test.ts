@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storeWorks } from '../../store/probes.ts';
-import { FakeStore } from '../../test/fakes.ts';
-import { engineCompatible } from './model.ts';
+import { FakeStore, fakePlatform } from '../../test/fakes.ts';
+import { launcherStatus } from './model.ts';
 
 describe('launcher checks', () => {
   it.each([
@@ -13,7 +13,7 @@ describe('launcher checks', () => {
     ['Mozilla/5.0 (Macintosh) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', false],
     ['', false],
   ])('engine check of %j is %s', (ua, ok) => {
-    expect(engineCompatible(ua)).toBe(ok);
+    expect(launcherStatus(fakePlatform({ userAgent: ua }), () => {}).engine).toBe(ok);
   });
 
   it('leaves the probe key in the store, and fails on a store that loses writes', () => {

@@ -40,7 +40,7 @@ export function launcherStatus(p: Platform, report: (e: unknown) => void): Launc
 }
 
 /** A Chrome or Firefox engine whose version text starts with a number from 124 to 499. */
-export function engineCompatible(userAgent: string): boolean {
+function engineCompatible(userAgent: string): boolean {
   for (let n = 124; n <= 499; n++) {
     if (userAgent.includes(`Chrome/${n}`) || userAgent.includes(`Firefox/${n}`)) return true;
   }

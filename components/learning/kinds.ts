@@ -3,7 +3,7 @@
 import type { Lang, MainKind } from '../../bank/paths.ts';
 import { NOT_ENOUGH_SK } from '../common/didntKnow.ts';
 
-export interface DrawTexts {
+interface DrawTexts {
   heading: string;
   button: string;
 }
@@ -14,7 +14,7 @@ export interface StepTexts {
   forward: string;
 }
 
-export interface DidntKnowTexts extends DrawTexts {
+interface DidntKnowTexts extends DrawTexts {
   /** Shown in place of the question when the list offers nothing of the kind. */
   notEnough: string;
 }

@@ -9,7 +9,7 @@ import type { ScreenContext } from '../screen.ts';
 import { DIDNT_KNOW_DRAW, KINDS, LESSON_TEXTS, type StepTexts } from './kinds.ts';
 
 /** One button of a practice screen: its name, its label and what a click does. */
-export interface PracticeAction {
+interface PracticeAction {
   name: string;
   label: string;
   perform(): void;

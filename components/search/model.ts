@@ -60,11 +60,11 @@ const PHASES: readonly { name: PhaseName; kind: Kind; last: number; offset: numb
   { name: 'signs', kind: 'sign', last: RANGES.inter.last, offset: RANGES.law.last + RANGES.aid.last },
 ];
 
-export const TICK_MS = 1000;
+const TICK_MS = 1000;
 const MIN_TERM = 3;
 const MAX_TERM = 50;
 
-export interface SearchResult {
+interface SearchResult {
   /** Position of the matching file in the crawl; keeps the list in crawl order and its items apart. */
   id: number;
   q: ShownQuestion;

@@ -11,7 +11,7 @@ import { Waiting } from './Waiting.tsx';
  * The left menu. Every item that leads to the screen shown is marked as the current one (the six
  * engine items lead to one screen); the menu itself keeps no state.
  */
-export function NavBarComponent({
+function NavBarComponent({
   lang,
   onEvent,
   onPrepare,
@@ -26,7 +26,7 @@ export function NavBarComponent({
   return (
     <nav class="menu" aria-label="Menu">
       {MENU.map((row, i) =>
-        'heading' in row ? (
+        row.kind === 'heading' ? (
           <h2 key={i} class="menu-heading">
             {row.heading[lang]}
           </h2>
@@ -35,7 +35,7 @@ export function NavBarComponent({
             key={i}
             type="button"
             class="menu-item"
-            aria-current={'screen' in row && row.screen === shown ? 'page' : undefined}
+            aria-current={row.kind === 'screen' && row.screen === shown ? 'page' : undefined}
             onClick={() => {
               if (row.event) void onEvent(row.event);
             }}

@@ -5,8 +5,8 @@ import type { Lang } from '../../bank/paths.ts';
 import { Scope } from '../../platform/scope.ts';
 import { fakePlatform, seededRandom } from '../../test/fakes.ts';
 import { memoryBank } from '../../test/fixtures/bank.ts';
-import { type ScreenContext, unitOf } from '../screen.ts';
-import { SCREENS, type ScreenName } from './menu.ts';
+import type { LazyScreen, ScreenContext, ScreenUnit } from '../screen.ts';
+import { MENU, SCREENS, type ScreenName } from './menu.ts';
 
 const BANK = memoryBank();
 
@@ -57,9 +57,14 @@ function stateOf(model: unknown, depth = 0): unknown {
 
 const names = Object.keys(SCREENS) as ScreenName[];
 
+/** The unit of a screen table's entry, its code loaded first when it is loaded on demand. */
+const unitOf = async (entry: ScreenUnit<unknown> | LazyScreen) => ('load' in entry ? entry.load() : entry);
+
 describe('every screen, once discarded', () => {
-  it('is all 26 of them', () => {
-    expect(names).toHaveLength(26);
+  it('is every screen the menu shows', () => {
+    const shown = new Set(MENU.flatMap((row) => (row.kind === 'screen' ? [row.screen] : [])));
+    expect(new Set(names)).toEqual(shown);
+    expect(names).toHaveLength(shown.size);
   });
 
   it.each(names.flatMap((name) => (['en', 'sk'] as Lang[]).map((lang) => [name, lang] as const)))(

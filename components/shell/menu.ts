@@ -25,6 +25,7 @@ interface Labels {
 }
 
 interface Heading {
+  kind: 'heading';
   heading: Labels;
 }
 
@@ -32,25 +33,32 @@ interface Item<E extends string> extends Labels {
   event: E;
 }
 
+/** Shows a screen: its name, and its unit (or the load of its code). */
 interface ScreenItem<E extends string, N extends string> extends Item<E> {
+  kind: 'screen';
   screen: N;
   unit: ScreenUnit<unknown> | LazyScreen;
 }
 
+/** Runs a session action, leaving the content area as it is. */
 interface SessionItem<E extends string> extends Item<E> {
+  kind: 'session';
   session: 'logout' | 'who';
 }
 
+/** Leaves for another page. */
 interface PageItem<E extends string> extends Item<E> {
+  kind: 'page';
   page: 'launcher';
 }
 
 /** An item that raises nothing. */
 interface Inert extends Labels {
+  kind: 'inert';
   event: null;
 }
 
-const h = (en: string, sk: string): Heading => ({ heading: { en, sk } });
+const h = (en: string, sk: string): Heading => ({ kind: 'heading', heading: { en, sk } });
 /** A screen's item; `unit` is the screen's unit (or its lazy load), or makes it from the screen's name. */
 const show = <E extends string, N extends string, M>(
   en: string,
@@ -59,6 +67,7 @@ const show = <E extends string, N extends string, M>(
   name: N,
   unit: ScreenUnit<M> | LazyScreen | ((name: N) => ScreenUnit<M>),
 ): ScreenItem<E, N> => ({
+  kind: 'screen',
   en,
   sk,
   event,
@@ -66,6 +75,7 @@ const show = <E extends string, N extends string, M>(
   unit: typeof unit === 'function' ? screen(unit(name)) : 'load' in unit ? unit : screen(unit),
 });
 const launcher = <E extends string>(en: string, sk: string, event: E): PageItem<E> => ({
+  kind: 'page',
   en,
   sk,
   event,
@@ -77,6 +87,7 @@ const session = <E extends string>(
   event: E,
   action: 'logout' | 'who',
 ): SessionItem<E> => ({
+  kind: 'session',
   en,
   sk,
   event,
@@ -127,32 +138,27 @@ export const MENU = [
   show('Delete course', 'Zmaž kurz', 'course_delete1', 'courseDeleteComponent', courseDeleteUnit),
   show('Run course', 'Spusti kurz', 'course_run1', 'courseRunComponent', courseRunUnit),
   h('[About this program]', '[O programe]'),
-  { en: 'version 8', sk: 'verzia 8', event: null } satisfies Inert,
+  { kind: 'inert', en: 'version 8', sk: 'verzia 8', event: null } satisfies Inert,
 ] as const;
 
 type Row = (typeof MENU)[number];
-export type MenuItem = Exclude<Row, Heading>;
+type MenuItem = Exclude<Row, Heading>;
 export type MenuEvent = NonNullable<MenuItem['event']>;
-type ScreenRow = Extract<Row, { screen: string }>;
+type ScreenRow = Extract<Row, { kind: 'screen' }>;
 export type ScreenName = ScreenRow['screen'];
 export type ScreenTable = Record<ScreenName, ScreenUnit<unknown> | LazyScreen>;
 
-export type Action = { screen: ScreenName } | { session: 'logout' | 'who' } | { page: 'launcher' };
+/** What the shell does for an event: the menu item that raises it, told apart by its `kind`. */
+export type Action = Exclude<MenuItem, Inert>;
 
-const isScreen = (row: Row): row is ScreenRow => 'screen' in row;
+const isScreen = (row: Row): row is ScreenRow => row.kind === 'screen';
 
 /** Every screen the shell can show, by name. */
 export const SCREENS = Object.fromEntries(
   MENU.filter(isScreen).map((row) => [row.screen, row.unit]),
 ) as ScreenTable;
 
-function actionOf(item: Exclude<MenuItem, Inert>): Action {
-  if ('screen' in item) return { screen: item.screen };
-  if ('session' in item) return { session: item.session };
-  return { page: item.page };
-}
-
-/** What the shell does for each event. */
+/** What the shell does for each event: an item raising it (the six engine items show one screen). */
 export const ACTIONS = Object.fromEntries(
-  MENU.flatMap((row) => ('event' in row && row.event !== null ? [[row.event, actionOf(row)]] : [])),
+  MENU.flatMap((row) => (row.kind !== 'heading' && row.kind !== 'inert' ? [[row.event, row]] : [])),
 ) as Record<MenuEvent, Action>;

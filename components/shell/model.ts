@@ -8,7 +8,7 @@ import type { ScreenContext, ScreenUnit } from '../screen.ts';
 import { ACTIONS, type MenuEvent, SCREENS, type ScreenName, type ScreenTable } from './menu.ts';
 import { logout, whoIsLoggedIn } from './session.ts';
 
-export interface ShownScreen {
+interface ShownScreen {
   /** Tells apart two showings of the same screen. */
   id: number;
   name: ScreenName;
@@ -25,47 +25,47 @@ export interface Shell {
   loading: Signal<ScreenName | null>;
   /**
    * Resolves when a session action is done, or a screen whose code had to be loaded first is
-   * shown; any other screen is shown at once.
+   * shown; any other screen is shown at once. A choice overtaken by another before its code came
+   * never settles.
    */
   raise(event: MenuEvent): Promise<void> | undefined;
   select(name: ScreenName): Promise<void> | undefined;
   /** Starts loading the code of the event's screen, when it is loaded on demand (menu hover, focus). */
   prepare(event: MenuEvent): void;
-  /** Ends the shown screen, as leaving the page does. */
+  /** Ends the shown screen and any choice still loading, as leaving the page does. */
   dispose(): void;
 }
 
 export function createShell(platform: Platform, lang: Lang, screens: ScreenTable = SCREENS): Shell {
   const current = signal<ShownScreen | null>(null);
   const loading = signal<ScreenName | null>(null);
+  const shell = new Scope(platform);
+  // The latest choice wins: code that arrives for an earlier choice shows nothing.
+  const choice = shell.latest();
   let shown = 0;
 
-  // The latest choice wins: a screen still loading when another is chosen is not shown.
-  let choice = 0;
-
   function select(name: ScreenName): Promise<void> | undefined {
-    const mine = ++choice;
+    const mine = choice.next();
     loading.value = null;
     if (current.value?.name === name) return;
     const entry = screens[name];
     if (!('load' in entry)) return show(name, entry);
     if (entry.unit) return show(name, entry.unit);
     loading.value = name;
-    return entry.load().then(
+    return mine.settle(entry.load()).then(
       (unit) => {
-        if (mine !== choice) return;
         loading.value = null;
         show(name, unit);
       },
       (e) => {
-        if (mine === choice) loading.value = null;
+        loading.value = null;
         throw e;
       },
     );
   }
 
   function show(name: ScreenName, unit: ScreenUnit<unknown>): undefined {
-    const ctx: ScreenContext = { lang, platform, scope: new Scope(platform) };
+    const ctx: ScreenContext = { lang, platform, scope: shell.child() };
     let model: unknown;
     try {
       model = unit.create(ctx);
@@ -74,23 +74,31 @@ export function createShell(platform: Platform, lang: Lang, screens: ScreenTable
       ctx.scope.dispose();
       throw e;
     }
-    current.value?.ctx.scope.dispose();
+    const left = current.value;
     current.value = { id: ++shown, name, unit, model, ctx };
+    // Shown first: a clean-up of the screen left that throws reaches the page error report, and
+    // the new screen stays.
+    left?.ctx.scope.dispose();
     return undefined;
   }
 
   function prepare(event: MenuEvent) {
     const action = ACTIONS[event];
-    const entry = 'screen' in action ? screens[action.screen] : null;
+    const entry = action.kind === 'screen' ? screens[action.screen] : null;
     if (entry && 'load' in entry) entry.load().catch(() => {});
   }
 
   function raise(event: MenuEvent): Promise<void> | undefined {
     const action = ACTIONS[event];
-    if ('screen' in action) return select(action.screen);
-    else if ('page' in action) platform.openPage(LAUNCHER_PAGE);
-    else if (action.session === 'logout') return logout(platform, lang);
-    else return whoIsLoggedIn(platform, lang);
+    switch (action.kind) {
+      case 'screen':
+        return select(action.screen);
+      case 'page':
+        platform.openPage(LAUNCHER_PAGE);
+        return;
+      case 'session':
+        return action.session === 'logout' ? logout(platform, lang) : whoIsLoggedIn(platform, lang);
+    }
   }
 
   return {
@@ -100,6 +108,6 @@ export function createShell(platform: Platform, lang: Lang, screens: ScreenTable
     raise,
     select,
     prepare,
-    dispose: () => current.value?.ctx.scope.dispose(),
+    dispose: () => shell.dispose(),
   };
 }

@@ -25,7 +25,7 @@ export const SESSION_TEXTS: Record<
   },
 };
 
-export const PREPARE_FAILED =
+const PREPARE_FAILED =
   'Error: Can not use, initialize localStorage! Nepodarilo sa inicializovať localStorage!';
 
 /**

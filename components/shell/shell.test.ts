@@ -39,7 +39,7 @@ function shellWith() {
 
 describe('training shell', () => {
   it('lists 35 items raising 29 distinct events, the six engine items sharing one', () => {
-    const items = MENU.filter((r) => !('heading' in r)) as { event: MenuEvent | null }[];
+    const items = MENU.filter((r) => r.kind !== 'heading') as { event: MenuEvent | null }[];
     expect(items).toHaveLength(35);
     expect(new Set(items.map((i) => i.event).filter(Boolean)).size).toBe(29);
     expect(items.filter((i) => i.event === 'engines1')).toHaveLength(6);
@@ -107,6 +107,26 @@ describe('training shell', () => {
     expect(shell.current.value?.name).toBe('goLawRand1Component');
     expect(shell.current.value?.ctx.scope.disposed).toBe(false);
   });
+
+  it('shows the new screen when a clean-up of the one left throws, and lets the error escape', () => {
+    const p = fakePlatform();
+    const ends: string[] = [];
+    const leaky: ScreenUnit<unknown> = {
+      create: (ctx) => {
+        ctx.scope.add(() => {
+          throw new Error('cleanup');
+        });
+        ctx.scope.add(() => ends.push('timer'));
+      },
+      View: () => null,
+    };
+    const shell = createShell(p, 'en', every(leaky));
+    shell.raise('law_rand1');
+    const left = shell.current.value;
+    expect(() => shell.raise('sign_rand1')).toThrow('cleanup');
+    expect(shell.current.value?.name).toBe('goSignRand1Component');
+    expect([left?.ctx.scope.disposed, ends]).toEqual([true, ['timer']]);
+  });
 });
 
 describe('screens loaded on demand', () => {
@@ -139,11 +159,13 @@ describe('screens loaded on demand', () => {
   it('does not show a screen whose code came after another was chosen', async () => {
     const search = lateScreen('search');
     const shell = createShell(fakePlatform(), 'en', { ...inert, findStr1Component: search.entry });
-    const late = shell.raise('find_str1');
+    shell.raise('find_str1');
     shell.raise('law_rand1');
     search.arrive();
-    await late;
+    // The code arrives for nothing: choosing the screen now shows it from the loaded code, at once.
+    await search.entry.load();
     expect(shell.current.value?.name).toBe('goLawRand1Component');
+    expect(shell.loading.value).toBeNull();
   });
 
   it('reports a load that failed, keeps the shown screen and loads again at the next choice', async () => {

@@ -1,9 +1,10 @@
 // Creating a local user: a password record stored under the user's name.
 import type { Lang } from '../../bank/paths.ts';
 import { ANONYMOUS } from '../../store/keys.ts';
-import { isFixedKey, readRecord, writeRecord } from '../../store/users.ts';
+import { isFixedKey, writeRecord } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
 import { FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen, userScreen } from './form.ts';
+import { hashAgainstRecord } from './recordCheck.ts';
 import { makeRecord } from './records.ts';
 
 interface AddTexts extends FormTexts {
@@ -40,13 +41,13 @@ export function createAddUser(ctx: ScreenContext): UserScreen {
   return userScreen(t, async function writeUser1({ nick, password }) {
     // "nikto" is everybody who has not logged in: a user of that name would own, and with its
     // deletion remove, the didn't-know list all of them share.
-    const free = () => nick !== ANONYMOUS && !isFixedKey(nick) && readRecord(store, nick) === null;
-    // A taken name is refused without hashing; after the hash the name is checked again, at
-    // once with the write.
-    const record =
-      nick !== '' && password !== '' && free() ? await ctx.scope.settle(makeRecord(password)) : null;
-    if (record !== null && free()) {
-      writeRecord(store, nick, record);
+    const allowed = nick !== '' && password !== '' && nick !== ANONYMOUS && !isFixedKey(nick);
+    // A taken name is refused without hashing.
+    const made = allowed
+      ? await hashAgainstRecord(ctx, nick, (record) => (record === null ? makeRecord(password) : null))
+      : null;
+    if (made?.outcome) {
+      writeRecord(store, nick, made.outcome);
       void ctx.platform.alert(t.added);
     } else {
       void ctx.platform.alert(t.refused);

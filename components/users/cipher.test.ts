@@ -42,7 +42,7 @@ describe('password cipher', () => {
     expect(encrypt('a', key)).not.toBe(encrypt('A', key));
   });
 
-  it('keeps a fixed vector for the shipped key and map, so a change of the settings is noticed', () => {
+  it('keeps a fixed vector for the shipped key and map, so a change of the key or the map is noticed', () => {
     expect(encrypt('Eva 2024', key)).toBe('zIliOGO4');
   });
 });

@@ -1,9 +1,10 @@
 // Removing a local user together with the user's didn't-know list.
 import type { Lang } from '../../bank/paths.ts';
 import { writeAnonymous } from '../../store/session.ts';
-import { readRecord, removeUser } from '../../store/users.ts';
+import { removeUser } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
 import { clearFields, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen, userScreen } from './form.ts';
+import { hashAgainstRecord } from './recordCheck.ts';
 import { verify } from './records.ts';
 
 interface DeleteTexts extends FormTexts {
@@ -38,10 +39,11 @@ export function createDeleteUser(ctx: ScreenContext): UserScreen {
   const t = USER_DELETE_TEXTS[ctx.lang];
   const { store } = ctx.platform;
   return userScreen(t, async function writeUser1({ nick, password }, form) {
-    const checked = nick === '' || password === '' ? null : readRecord(store, nick);
-    // Hashed first; the user is removed only if the record is still the one checked.
-    const matches = checked !== null && (await ctx.scope.settle(verify(checked, password)));
-    if (matches && readRecord(store, nick) === checked) {
+    const checked =
+      nick === '' || password === ''
+        ? null
+        : await hashAgainstRecord(ctx, nick, (record) => record !== null && verify(record, password));
+    if (checked?.outcome) {
       removeUser(store, nick);
       writeAnonymous(store);
       clearFields(form);

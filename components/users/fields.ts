@@ -20,7 +20,7 @@ export interface UserForm {
   errPassword1: Signal<string>;
 }
 
-export const MAX_NAME = 12;
+const MAX_NAME = 12;
 
 /**
  * Runs the five checks in their order; a field that fails is emptied and keeps the message of

@@ -1,9 +1,10 @@
 // Making an existing local user the session user.
 import type { Lang } from '../../bank/paths.ts';
 import { readSessionUser, writeSessionUser } from '../../store/session.ts';
-import { isFixedKey, readRecord, writeRecord } from '../../store/users.ts';
+import { isFixedKey, writeRecord } from '../../store/users.ts';
 import type { ScreenContext } from '../screen.ts';
 import { clearFields, FORM_LABELS, type FormTexts, SK_CHECKS, type UserScreen, userScreen } from './form.ts';
+import { hashAgainstRecord } from './recordCheck.ts';
 import { makeRecord, needsUpgrade, verify } from './records.ts';
 
 interface LoginTexts extends FormTexts {
@@ -44,24 +45,19 @@ export function createLogin(ctx: ScreenContext): UserScreen {
   const { store } = ctx.platform;
   return userScreen(t, async function writeLogin1({ nick, password }, form) {
     if (nick === '' || password === '') return;
-    // The hashing comes first, so that what is read, compared and written below happens at once;
-    // the record is accepted only if it is still the one the password was checked against.
-    const checked = readRecord(store, nick);
-    let matches = false;
-    let fresh: string | null = null;
-    if (checked !== null && readSessionUser(store) !== nick) {
-      matches = await ctx.scope.settle(verify(checked, password));
+    const { record, outcome } = await hashAgainstRecord(ctx, nick, async (checked) => {
+      if (checked === null || readSessionUser(store) === nick) return null;
+      const matches = await verify(checked, password);
       // Login rewrites the record anyway; one in the cipher form or with fewer iterations than
       // today's is made anew.
-      if (matches && needsUpgrade(checked)) fresh = await ctx.scope.settle(makeRecord(password));
-    }
+      return matches ? (needsUpgrade(checked) ? await makeRecord(password) : checked) : null;
+    });
     const session = readSessionUser(store);
     if (session === null) return;
-    const record = readRecord(store, nick);
     if (record === null && session !== nick && !isFixedKey(nick)) {
       form.errPassword1.value = t.noSuchUser;
-    } else if (record !== null && session !== nick && matches && record === checked) {
-      writeRecord(store, nick, fresh ?? record);
+    } else if (record !== null && session !== nick && outcome !== null) {
+      writeRecord(store, nick, outcome);
       writeSessionUser(store, nick);
       form.errPassword1.value = t.loggedIn;
     } else {

@@ -2,7 +2,7 @@
 // "pbkdf2-sha256$<iterations>$<salt base64>$<hash base64>". Records in the older cipher form
 // (no scheme prefix) are still recognised. The hash is the page engine's own (Web Crypto), which
 // runs off the page's thread and many times faster than one written in JavaScript.
-import { passwordHash } from './settings.ts';
+import { passwordHash } from './recordParameters.ts';
 import { encrypt, functionalMap } from './sharedEncryptor.ts';
 
 const PREFIX = `${passwordHash.scheme}$`;
@@ -49,7 +49,7 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-export function isHashed(record: string): boolean {
+function isHashed(record: string): boolean {
   return record.startsWith(PREFIX);
 }
 

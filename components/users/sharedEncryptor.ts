@@ -1,7 +1,7 @@
 // The keyed substitution cipher of the early password records. New records are hashed
 // (records.ts); the cipher remains to recognise records stored in its form.
 import { shuffle } from '../../platform/random.ts';
-import { functionalMap, substitutionMap } from './settings.ts';
+import { functionalMap, substitutionMap } from './recordParameters.ts';
 
 /** The characters the cipher replaces; any other character passes unchanged. */
 export const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 ';

@@ -6,8 +6,8 @@ import { ADD_TEXTS, createAddUser } from './addUser.ts';
 import { createDeleteUser, USER_DELETE_TEXTS } from './deleteUser.ts';
 import type { UserScreen } from './form.ts';
 import { createLogin, LOGIN_TEXTS } from './login.ts';
+import { passwordHash } from './recordParameters.ts';
 import { makeRecord } from './records.ts';
-import { passwordHash } from './settings.ts';
 import { encrypt, functionalMap } from './sharedEncryptor.ts';
 
 const quick = (password: string) => makeRecord(password, undefined, 1000);

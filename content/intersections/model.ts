@@ -17,7 +17,7 @@ export type VehicleType =
 /** Clockwise from the top, so that the arm on a driver's right is the one before his own. */
 export const ARMS: readonly Arm[] = ['N', 'E', 'S', 'W'];
 export const MOVES: readonly Move[] = ['left', 'straight', 'right'];
-export const VEHICLE_TYPES: readonly VehicleType[] = [
+const VEHICLE_TYPES: readonly VehicleType[] = [
   'car',
   'lorry',
   'moto',

@@ -11,7 +11,7 @@ export const RED = '#c1121f';
 export const BLUE = '#0b4ea2';
 export const YELLOW = '#f6c300';
 export const GREEN = '#00843d';
-export const ORANGE = '#f28c00';
+const ORANGE = '#f28c00';
 export const BLACK = '#1b1b1b';
 export const WHITE = '#ffffff';
 export const GREY = '#6b6b6b';
@@ -140,7 +140,7 @@ export function prohibition(p?: Picto, size = 112): string {
 }
 
 /** The red bar across a prohibitory disc (no left turn, no horns). */
-export function redBar(): string {
+function redBar(): string {
   const d = (R - 17) * Math.SQRT1_2;
   return `<line x1="${f(CX - d)}" y1="${f(CY - d)}" x2="${f(CX + d)}" y2="${f(CY + d)}" stroke="${RED}" stroke-width="15"/>`;
 }
@@ -746,8 +746,7 @@ export const expressway: Picto = (ink, field) =>
   `<rect x="20" y="46" width="12" height="8" rx="3" fill="${field}"/><rect x="68" y="46" width="12" height="8" rx="3" fill="${field}"/>` +
   `<rect x="16" y="64" width="14" height="12" rx="3" fill="${ink}"/><rect x="70" y="64" width="14" height="12" rx="3" fill="${ink}"/>`;
 
-export const house: Picto = (ink) =>
-  `<path d="M10 50 L50 14 L90 50 L80 50 L80 90 L20 90 L20 50 Z" fill="${ink}"/>`;
+const house: Picto = (ink) => `<path d="M10 50 L50 14 L90 50 L80 50 L80 90 L20 90 L20 50 Z" fill="${ink}"/>`;
 
 /** Residential zone: a house, a grown-up with a child at play, a car. */
 export const residential: Picto = (ink, field) =>

@@ -25,9 +25,9 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 /** Each screen once, with the index of its first menu row. */
-const screens = MENU.flatMap((row, i) => ('screen' in row ? [{ row, i, name: row.screen }] : [])).filter(
-  ({ row }, k, all) => all.findIndex((o) => o.row.screen === row.screen) === k,
-);
+const screens = MENU.flatMap((row, i) =>
+  row.kind === 'screen' ? [{ row, i, name: row.screen }] : [],
+).filter(({ row }, k, all) => all.findIndex((o) => o.row.screen === row.screen) === k);
 
 describe.concurrent('axe-core finds nothing', () => {
   describe.sequential('on the launcher and the phone pages', () => {
@@ -73,7 +73,7 @@ describe.concurrent('axe-core finds nothing', () => {
       const { page } = app;
       await page
         .locator('nav.menu > button')
-        .nth(MENU.slice(0, i).filter((r) => !('heading' in r)).length)
+        .nth(MENU.slice(0, i).filter((r) => r.kind !== 'heading').length)
         .click();
       await page.locator('main[aria-busy="true"]').waitFor({ state: 'detached' });
       // With its first question on screen, where a screen has a button that draws one.
@@ -81,7 +81,15 @@ describe.concurrent('axe-core finds nothing', () => {
       if ((await action.count()) && !row.event.startsWith('course') && row.event !== 'find_str1')
         await action.click();
       if (row.screen.endsWith('Test1Component')) await page.locator('.sheet-item').first().waitFor();
-      await page.waitForTimeout(150);
+      // A practice screen shows the question drawn, or the message that stands in its place.
+      if (row.screen.startsWith('go') || row.screen === 'vyInterComponent')
+        await page.locator('main .question, dialog.k8-alert').first().waitFor();
+      // Every picture in sight drawn, with its description from the bank as its text.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('main img:not([loading="lazy"])')].every(
+          (i) => i.complete,
+        ),
+      );
       for (const ok of await page.locator('dialog.k8-alert').all()) await takeAlert(page).catch(() => ok);
       expect(await violations(page)).toEqual([]);
     });

@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -12,7 +12,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findBrowser } from '../../host/browser.ts';
 import { noteWindowGeneration, readStore, replaceStore } from '../../host/journal.ts';
 import { processStart } from '../../host/lock.ts';
@@ -49,20 +49,26 @@ function startHost(profile: string, ...args: string[]) {
 }
 
 /** The host's window, once the host says it is open (its signal handlers are in place by then). */
-async function windowOf(host: { proc: ChildProcess; output: () => string }): Promise<string> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if (!host.output().includes('is open')) throw new Error('not yet');
-      const id = xdotool(display.name, 'search', '--name', TITLE).split('\n').pop() as string;
-      if (id) return id;
-    } catch {
-      // not open yet
-    }
-    if (host.proc.exitCode !== null)
-      throw new Error(`host ended before its window opened:\n${host.output()}`);
-    await sleep(100);
+async function windowOf(host: { exited: Promise<unknown>; output: () => string }): Promise<string> {
+  const ended = host.exited.then(() => {
+    throw new Error(`host ended before its window opened:\n${host.output()}`);
+  });
+  const found = vi.waitFor(
+    () => {
+      if (!host.output().includes('is open')) throw new Error('no window');
+      const id = xdotool(display.name, 'search', '--name', TITLE).split('\n').pop();
+      if (!id) throw new Error('no window');
+      return id;
+    },
+    { timeout: 15_000, interval: 100 },
+  );
+  try {
+    return await Promise.race([found, ended]);
+  } finally {
+    // Whichever lost settles later, and is no failure of the test then.
+    ended.catch(() => {});
+    found.catch(() => {});
   }
-  throw new Error('no window');
 }
 
 /** Pids of the browser processes that run on this profile. */
@@ -82,8 +88,12 @@ function browserPids(profile: string, main = false): number[] {
 }
 
 async function until(what: string, ok: () => boolean, ms = 15_000) {
-  for (const t0 = Date.now(); !ok(); await sleep(50))
-    if (Date.now() - t0 > ms) throw new Error(`timed out waiting for ${what}`);
+  await vi.waitFor(
+    () => {
+      if (!ok()) throw new Error(`timed out waiting for ${what}`);
+    },
+    { timeout: ms, interval: 50 },
+  );
 }
 
 /** The store as the next start of the window finds it. */
@@ -176,6 +186,7 @@ describe('desktop host under Xvfb', () => {
       if (twice) setTimeout(() => host.proc.kill(signal), 30);
       expect(await host.exited).toBe(code);
     } else {
+      // The moment of the fault, as the row gives it: the test waits for nothing here.
       await sleep(browserAfter as number);
       for (const pid of browserPids(profile, true)) process.kill(pid, 'SIGKILL');
       await host.exited;
@@ -209,9 +220,14 @@ describe('desktop host under Xvfb', () => {
         }),
       );
       expect(blocked).toEqual([true, true, true, false]);
-      for (let i = 0; i < 40 && (await evaluate(win.page, () => history.length)) > 1; i++) await sleep(50);
-      await evaluate(win.page, () => history.back());
-      await sleep(1000);
+      // Once the blank start page is out of the history, going back has nowhere to go.
+      const history = () =>
+        win.page.send('Page.getNavigationHistory') as Promise<{ entries: { url: string }[] }>;
+      await expect
+        .poll(async () => (await history()).entries.map((e) => e.url))
+        .toEqual([`${ORIGIN}/index.html`]);
+      await evaluate(win.page, () => window.history.back());
+      expect((await history()).entries.map((e) => e.url)).toEqual([`${ORIGIN}/index.html`]);
       expect(await evaluate(win.page, () => location.href)).toBe(`${ORIGIN}/index.html`);
       expect(
         await evaluate(win.page, () =>
@@ -221,14 +237,21 @@ describe('desktop host under Xvfb', () => {
           ),
         ),
       ).toBe('refused');
-      // Opened a moment later, so that the evaluation is not held up by the new window.
-      await evaluate(win.page, () => void setTimeout(() => window.open('index.html')));
-      await sleep(700);
       const pages = async () =>
         ((await win.browser.send('Target.getTargets')).targetInfos as { type: string }[]).filter(
           (t) => t.type === 'page',
         ).length;
-      expect(await pages()).toBe(1);
+      const opened = new Promise<void>((resolve) => {
+        const undo = win.browser.on('Target.attachedToTarget', ({ targetInfo }) => {
+          if ((targetInfo as { type: string }).type !== 'page') return;
+          undo();
+          resolve();
+        });
+      });
+      // Opened a moment later, so that the evaluation is not held up by the new window.
+      await evaluate(win.page, () => void setTimeout(() => window.open('index.html')));
+      await opened;
+      await expect.poll(pages).toBe(1);
     } finally {
       await win.close();
     }

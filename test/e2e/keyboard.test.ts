@@ -36,7 +36,8 @@ describe('a test sheet by keyboard alone', () => {
     const menuItem = page.locator('nav.menu').getByRole('button', { name: 'Náhodný test', exact: true });
     await menuItem.focus();
     await page.keyboard.press('Enter');
-    expect(await focused(page)).toBe('h2: Náhodný test:');
+    // The heading takes focus once the new screen has been drawn.
+    await expect.poll(() => focused(page)).toBe('h2: Náhodný test:');
     expect(await menuItem.getAttribute('aria-current')).toBe('page');
     const items = page.locator('.sheet-item');
     await expect.poll(() => items.count()).toBe(27);
@@ -151,7 +152,7 @@ describe('screens of the shells', () => {
     expect(await page.locator('h1').getAttribute('lang')).toBe('sk');
 
     await choose('Intersection education SK');
-    expect(await focused(page)).toBe('h2: Prechádzať križovatky postupne - výuka:');
+    await expect.poll(() => focused(page)).toBe('h2: Prechádzať križovatky postupne - výuka:');
     expect(await page.locator('main section').getAttribute('lang')).toBe('sk');
     await page.getByRole('button', { name: 'O jednu križovatku vpravo >>' }).click();
     await expect
@@ -166,7 +167,9 @@ describe('screens of the shells', () => {
     // Each engine item leads to the one engine screen: all six are marked, none else.
     await choose('Diesel engine');
     const current = await page.locator('nav.menu [aria-current="page"]').allTextContents();
-    expect(current).toEqual(MENU.flatMap((r) => ('screen' in r && r.event === 'engines1' ? [r.en] : [])));
+    expect(current).toEqual(
+      MENU.flatMap((r) => (r.kind === 'screen' && r.event === 'engines1' ? [r.en] : [])),
+    );
 
     // A screen that loads when first wanted takes focus to its heading all the same.
     await choose('Find a string');
@@ -219,7 +222,8 @@ describe('the skip link and the sticky menu, by keyboard alone', () => {
       let presses = 0;
       while ((await press('Shift+Tab')) !== `a: ${skip}`) expect(++presses).toBeLessThan(40);
       while ((await press('Tab')) !== `button: ${test}`) expect(++presses).toBeLessThan(80);
-      expect(await press('Enter')).toBe(`h2: ${test}:`);
+      await press('Enter');
+      await expect.poll(() => focused(page)).toBe(`h2: ${test}:`);
       await expect.poll(() => page.locator('.sheet-item').count()).toBe(27);
 
       // From the sheet's first choice, with the page at its top, and again further down the sheet.
@@ -268,7 +272,7 @@ describe('the menu in the 800 × 600 window', () => {
 describe('the first question in the 800 × 600 window', () => {
   // The lessons are left out: their texts alone run longer than the window.
   const practice = MENU.flatMap((r) =>
-    'screen' in r && r.screen.startsWith('go') ? [{ en: r.en, sk: r.sk, screen: r.screen }] : [],
+    r.kind === 'screen' && r.screen.startsWith('go') ? [{ en: r.en, sk: r.sk, screen: r.screen }] : [],
   );
 
   it.each(['en', 'sk'] as const)(
@@ -282,14 +286,32 @@ describe('the first question in the 800 × 600 window', () => {
           .locator(selector)
           .first()
           .evaluate((e) => e.getBoundingClientRect().bottom);
+      // The question file each click asked for last: its edit hint names it once it is shown.
+      let asked: string | null = null;
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (/\/otz[an]\/za?_\d+\.txt$/.test(path)) asked = path;
+      });
+      /** Whether the question asked for (or the message shown instead) is on screen, its picture loaded. */
+      const shown = async () => {
+        const { text, loaded } = await page.evaluate(() => ({
+          text: document.querySelector('main .question-text')?.textContent ?? '',
+          loaded: [...document.querySelectorAll<HTMLImageElement>('main .question img')].every(
+            (i) => i.complete,
+          ),
+        }));
+        // Read after the page answered: a read the click started has been reported by then.
+        return loaded && (asked === null || text.includes(asked));
+      };
       for (const p of practice) {
         await page.locator('nav.menu').getByRole('button', { name: p[lang], exact: true }).first().click();
         // Several draws of the random screens, the first step back and forth of the others.
         for (let draw = 0; draw < 4; draw++) {
           const buttons = page.locator('main button.action');
+          asked = null;
           await buttons.nth(draw % (await buttons.count())).click();
           await page.locator('main .question').waitFor({ state: 'attached' });
-          await page.waitForTimeout(60);
+          await expect.poll(shown).toBe(true);
           const low = await bottom('main .question');
           if (low > 600) misfits.push(`${p.screen} ${draw}: the question ends at ${Math.round(low)}`);
         }
@@ -298,7 +320,12 @@ describe('the first question in the 800 × 600 window', () => {
         const row = MENU.find((r) => 'event' in r && r.event === event) as { en: string; sk: string };
         await page.locator('nav.menu').getByRole('button', { name: row[lang], exact: true }).last().click();
         await page.locator('main .sheet-item').first().waitFor();
-        await page.waitForTimeout(200);
+        // The first item's picture loaded, in case its size was not known before.
+        await page.waitForFunction(() =>
+          [...(document.querySelector('main .sheet-item')?.querySelectorAll('img') ?? [])].every(
+            (i) => i.complete,
+          ),
+        );
         const low = await bottom('main .sheet-item .sheet-choices');
         if (low > 600) misfits.push(`${event}: choices end at ${Math.round(low)}`);
       }

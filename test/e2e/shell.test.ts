@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MENU } from '../../components/shell/menu.ts';
 import { type App, chooseMenu, ORIGIN, openApp, storeOf, takeAlert } from './harness.ts';
 
 let app: App;
@@ -47,7 +48,10 @@ describe('launcher and shells in Chromium', () => {
       await app.context.route('**/bundle/*.js', (route) => route.abort());
       await page.goto(`${ORIGIN}/${folder}/index.html`);
       await page.locator('.waiting').waitFor();
-      expect(await page.locator('nav.menu button').count()).toBe(35);
+      const lang = folder === 'sk8' ? 'sk' : 'en';
+      expect(await page.locator('nav.menu button').allTextContents()).toEqual(
+        MENU.flatMap((r) => (r.kind === 'heading' ? [] : [r[lang]])),
+      );
       expect(await page.locator('nav.menu button').nth(1).textContent()).toBe(item);
       await expect
         .poll(() => page.locator('img.banner').evaluate((i: HTMLImageElement) => i.naturalWidth))
@@ -74,7 +78,8 @@ describe('launcher and shells in Chromium', () => {
       .locator(path === 'index.html' ? '.status' : '.waiting')
       .first()
       .waitFor();
-    await page.waitForTimeout(100);
+    // The program marks its start once it has drawn the page.
+    await page.waitForFunction(() => (window as { k8Started?: boolean }).k8Started === true);
     expect(before).not.toEqual([]);
     expect(before).toEqual(await markup(page));
   });

@@ -1,6 +1,6 @@
 import { pbkdf2Sync } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { passwordHash } from '../../components/users/settings.ts';
+import { passwordHash } from '../../components/users/recordParameters.ts';
 import { type App, chooseMenu, openApp, storeOf, takeAlert } from './harness.ts';
 
 let app: App;

@@ -19,7 +19,7 @@ import { isMain, projectDir } from '../bankfs.ts';
 import { exitOf, oppositeOf, RightOfWayError, type Solution, solve } from './engine.ts';
 import { wrongOrders } from './questions.ts';
 
-export const BANK_SIZE = 144;
+const BANK_SIZE = 144;
 
 type Layout = 'X' | 'T' | 'Xmain' | 'Tmain' | 'Xstop' | 'bend' | 'bendT';
 interface Recipe {
@@ -159,7 +159,7 @@ function teaches(recipe: Recipe, s: Scenario, sol: Solution): boolean {
   }
 }
 
-export function composeBank(seed = 8): Scenario[] {
+function composeBank(seed = 8): Scenario[] {
   const rnd = seededRandom(seed);
   const keys = new Set<string>();
   const out: Scenario[] = [];

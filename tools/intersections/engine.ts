@@ -23,9 +23,9 @@ import {
   type Vehicle,
 } from '../../content/intersections/model.ts';
 
-export type Reason = 'emergency' | 'sign' | 'right' | 'oncoming' | 'tram' | 'queue';
+type Reason = 'emergency' | 'sign' | 'right' | 'oncoming' | 'tram' | 'queue';
 
-export interface Relation {
+interface Relation {
   yielder: Vehicle;
   winner: Vehicle;
   reason: Reason;
@@ -54,8 +54,8 @@ type Position = 'right' | 'opposite' | 'left';
 
 const index = (a: Arm) => ARMS.indexOf(a);
 const turn = (i: number, by: number) => ARMS[(i + by + 4) % 4];
-export const rightOf = (a: Arm) => turn(index(a), -1);
-export const leftOf = (a: Arm) => turn(index(a), 1);
+const rightOf = (a: Arm) => turn(index(a), -1);
+const leftOf = (a: Arm) => turn(index(a), 1);
 export const oppositeOf = (a: Arm) => turn(index(a), 2);
 
 export function exitOf(v: Pick<Vehicle, 'from' | 'move'>): Arm {
@@ -63,7 +63,7 @@ export function exitOf(v: Pick<Vehicle, 'from' | 'move'>): Arm {
 }
 
 /** Where arm `b` lies as seen by a driver coming from arm `a`. */
-export function positionOf(a: Arm, b: Arm): Position | null {
+function positionOf(a: Arm, b: Arm): Position | null {
   if (b === rightOf(a)) return 'right';
   if (b === leftOf(a)) return 'left';
   return b === a ? null : 'opposite';
@@ -90,7 +90,7 @@ export const isBend = (s: Scenario) => {
 };
 
 /** Movement relative to the course of the main road: along it counts as straight. */
-export function courseMove(s: Scenario, v: Vehicle): Move {
+function courseMove(s: Scenario, v: Vehicle): Move {
   const course = mainArms(s).find((a) => a !== v.from);
   if (!course) return v.move;
   const angle = (m: Move) => (m === 'left' ? 1 : m === 'right' ? -1 : 0);
@@ -137,7 +137,7 @@ function generalRule(s: Scenario, a: Vehicle, b: Vehicle, mistake?: Mistake): De
 }
 
 /** Who of two conflicting vehicles from different arms gives way. */
-export function decide(s: Scenario, a: Vehicle, b: Vehicle, mistake?: Mistake): Decision {
+function decide(s: Scenario, a: Vehicle, b: Vehicle, mistake?: Mistake): Decision {
   if (mistake !== 'ignoreEmergency' && (isEmergency(a) || isEmergency(b))) {
     if (isEmergency(a) && isEmergency(b))
       return { uncertain: `two vehicles with beacons: ${a.label}, ${b.label}` };
@@ -166,7 +166,7 @@ export function decide(s: Scenario, a: Vehicle, b: Vehicle, mistake?: Mistake): 
   return rel(other, tram, 'tram');
 }
 
-export function validate(s: Scenario): void {
+function validate(s: Scenario): void {
   const fail = (m: string) => {
     throw new RightOfWayError('invalid', m);
   };

@@ -21,7 +21,7 @@ import {
   solve,
 } from './engine.ts';
 
-export const QUESTION = {
+const QUESTION = {
   sk: 'V akom poradí prejdú vozidlá križovatkou?',
   en: 'In what order do the vehicles pass through the intersection?',
 } as const;
@@ -38,7 +38,7 @@ function tryMistake(s: Scenario, m: Mistake): Steps | null {
 }
 
 /** Whether every vehicle passes after all the vehicles it has to give way to or wait behind. */
-export function keepsEveryRule(sol: Solution, steps: Steps): boolean {
+function keepsEveryRule(sol: Solution, steps: Steps): boolean {
   const step = new Map(steps.flatMap((vs, i) => vs.map((v) => [v.label, i] as const)));
   return sol.relations.every(
     (r) => (step.get(r.winner.label) ?? Number.NaN) < (step.get(r.yielder.label) ?? Number.NaN),
@@ -99,7 +99,7 @@ export interface Question {
 }
 
 /** The beacons decide the order: they are named in words, not left to a detail of the picture. */
-export function leadOf(s: Scenario): { sk: string; en: string } {
+function leadOf(s: Scenario): { sk: string; en: string } {
   const lit = s.vehicles.filter(isEmergency).map((v) => v.label);
   if (!lit.length) return { sk: '', en: '' };
   return {

@@ -8,7 +8,7 @@ import { iconSvg } from '../pictures/banner.ts';
 export const PACKAGE = 'korvana8';
 
 /** The window's class, as the host starts the browser (host/window.ts). */
-export const WINDOW_CLASS = 'Korvana8';
+const WINDOW_CLASS = 'Korvana8';
 
 /** The sizes of the menu icon in the hicolor theme. */
 export const ICON_SIZES = [16, 24, 32, 48, 64, 128, 256] as const;
@@ -17,7 +17,7 @@ export const ICON_SIZES = [16, 24, 32, 48, 64, 128, 256] as const;
  * The browsers the host looks for on PATH (host/browser.ts), by the names of their Debian
  * packages (Ubuntu's chromium-browser, the vendors' own packages of the others).
  */
-export const BROWSERS = [
+const BROWSERS = [
   'chromium',
   'chromium-browser',
   'google-chrome-stable',
@@ -28,7 +28,7 @@ export const BROWSERS = [
 /** What the runtime links to: the C library at 2.28, the C++ library of GCC 5 (GLIBCXX_3.4.21). */
 const LIBRARIES = ['libc6 (>= 2.28)', 'libgcc-s1 (>= 3.0)', 'libstdc++6 (>= 5.2)'];
 
-export const MAINTAINER = `${AUTHOR} <${EMAIL}>`;
+const MAINTAINER = `${AUTHOR} <${EMAIL}>`;
 
 const SUMMARY = 'trainer for the Slovak driving-licence theory exam';
 

@@ -13,7 +13,7 @@ import { runtime, type Target } from './runtime.ts';
 const FUSE = 'NODE_SEA_FUSE_fce680ab2cc467b6e072b8b5df1996b2';
 
 /** The host as one CommonJS script, everything in it; the page build is not (the pages are built in). */
-export async function bundleHost(file: string): Promise<void> {
+async function bundleHost(file: string): Promise<void> {
   await build({
     absWorkingDir: projectDir,
     entryPoints: ['host/main.ts'],

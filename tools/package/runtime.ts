@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs
 import { join } from 'node:path';
 
 /** An LTS line: its single executable applications are what the packages are made of. */
-export const NODE_VERSION = '24.24.0';
+const NODE_VERSION = '24.24.0';
 
 export type Target = 'linux-x64' | 'win-x64';
 
@@ -23,8 +23,7 @@ const INTEGRITY: Record<Target, string> = {
 /** Where the program lies in each package. */
 const PROGRAM: Record<Target, string> = { 'linux-x64': 'bin/node', 'win-x64': 'bin/node.exe' };
 
-export const integrityOf = (data: Uint8Array) =>
-  `sha512-${createHash('sha512').update(data).digest('base64')}`;
+const integrityOf = (data: Uint8Array) => `sha512-${createHash('sha512').update(data).digest('base64')}`;
 
 export interface Runtime {
   /** The Node program, unpacked in the cache. */

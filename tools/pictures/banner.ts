@@ -6,8 +6,8 @@ import { type Rgba, rgbaToJpeg, svgToJpeg } from '../render.ts';
 import { writeIco } from './formats.ts';
 
 /** The banner is shown about 700 px wide, so it is drawn at twice that for sharp edges. */
-export const BANNER_WIDTH = 1440;
-export const BANNER_HEIGHT = 180;
+const BANNER_WIDTH = 1440;
+const BANNER_HEIGHT = 180;
 
 function steeringWheel(cx: number, cy: number, r: number): string {
   const spoke = (a: number) => {
@@ -24,7 +24,7 @@ function steeringWheel(cx: number, cy: number, r: number): string {
   );
 }
 
-export function bannerSvg(): string {
+function bannerSvg(): string {
   const W = BANNER_WIDTH;
   const H = BANNER_HEIGHT;
   const dashes: string[] = [];

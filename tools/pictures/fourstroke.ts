@@ -14,10 +14,10 @@ import {
 } from './piston.ts';
 import { C, caption, circle, rect, svgDoc } from './svg.ts';
 
-export const WIDTH = 340;
+const WIDTH = 340;
 const HEIGHT = 364;
 
-export function cylinderFor(fuel: Fuel): Cylinder {
+function cylinderFor(fuel: Fuel): Cylinder {
   return {
     cx: WIDTH / 2,
     headTop: 30,

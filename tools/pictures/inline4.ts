@@ -6,7 +6,7 @@ import { deg, fourStroke, INLINE4_LAG, wrap } from './kinematics.ts';
 import { blockBottom, type Cylinder, crankCentreY, drawCylinder, STROKE_NAMES } from './piston.ts';
 import { C, caption, circle, rect, svgDoc, text } from './svg.ts';
 
-export const WIDTH = 360;
+const WIDTH = 360;
 const HEIGHT = 336;
 const PITCH = 82;
 

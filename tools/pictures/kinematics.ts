@@ -19,18 +19,13 @@ export function pinDistance(theta: number, r: number, l: number): number {
   return r * Math.cos(theta) + Math.sqrt(l * l - s * s);
 }
 
-/** Crank pin position relative to the crank centre, screen axes (y down), turning clockwise. */
-export function crankPin(theta: number, r: number): { x: number; y: number } {
-  return { x: r * Math.sin(theta), y: -r * Math.cos(theta) };
-}
-
 /** How far the piston has travelled down from top dead centre, 0 at TDC, 2r at BDC. */
 export function pistonDrop(theta: number, r: number, l: number): number {
   return r + l - pinDistance(theta, r, l);
 }
 
 export type Stroke = 'intake' | 'compression' | 'power' | 'exhaust';
-export const STROKES: readonly Stroke[] = ['intake', 'compression', 'power', 'exhaust'];
+const STROKES: readonly Stroke[] = ['intake', 'compression', 'power', 'exhaust'];
 
 /**
  * Stroke of a four-stroke cylinder at cycle angle φ in degrees, where 0 is top dead centre at the

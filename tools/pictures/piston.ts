@@ -4,7 +4,6 @@
 import {
   deg,
   EXHAUST_VALVE,
-  fourStroke,
   INTAKE_VALVE,
   pinDistance,
   pistonDrop,
@@ -37,13 +36,13 @@ export interface Cylinder {
 
 export const crankCentreY = (g: Cylinder): number => g.headBottom + g.clearance + g.pinOffset + g.r + g.l;
 
-export const crownY = (g: Cylinder, theta: number): number =>
+const crownY = (g: Cylinder, theta: number): number =>
   g.headBottom + g.clearance + pistonDrop(theta, g.r, g.l);
 
 export const blockBottom = (g: Cylinder): number => crownY(g, Math.PI) + g.pistonHeight;
 
 /** Colour of the charge in the cylinder at cycle angle φ (degrees, 0 = TDC before intake). */
-export function gasColour(phi: number, fuel: Fuel): string {
+function gasColour(phi: number, fuel: Fuel): string {
   const a = wrap(phi, 720);
   const fresh = fuel === 'petrol' ? C.fresh : C.air;
   const squeezed = fuel === 'petrol' ? C.squeezed : C.hotAir;
@@ -283,5 +282,3 @@ export const STROKE_NAMES: Record<Stroke, { sk: string; en: string }> = {
   power: { sk: 'Práca', en: 'Power' },
   exhaust: { sk: 'Výfuk', en: 'Exhaust' },
 };
-
-export { fourStroke };

@@ -7,11 +7,11 @@ import { Worker } from 'node:worker_threads';
 import { drawPicture, inProcess, type Painter, PictureError, type PictureJob } from './jobs.ts';
 
 /** Sets the number of drawing workers; 0 or 1 draws in the build's own thread. */
-export const WORKERS_VARIABLE = 'KORVANA8_BUILD_WORKERS';
+const WORKERS_VARIABLE = 'KORVANA8_BUILD_WORKERS';
 
 /** More workers win nothing here: each loads the renderer and holds a heap of its own (100 MB and
  *  more), and the encoders are as fast with 8 as with 14 threads. */
-export const MAX_WORKERS = 8;
+const MAX_WORKERS = 8;
 
 const SCRIPT = new URL('./worker.mjs', import.meta.url);
 

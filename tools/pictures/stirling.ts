@@ -16,8 +16,8 @@ const headInner = crownAtTdc + G.clearance;
 const headOuter = headInner + G.head;
 
 /** Axis angles of the two cylinders from the vertical, clockwise; the crank turns clockwise too. */
-export const HOT_AXIS = -45;
-export const COLD_AXIS = 45;
+const HOT_AXIS = -45;
+const COLD_AXIS = 45;
 
 /** A point `d` out along a cylinder axis from the crank centre, in picture coordinates. */
 function alongAxis(axis: number, d: number, side = 0): Point {

@@ -9,7 +9,7 @@ import { arrow, C, caption, circle, line, mix, rect, spark, svgDoc } from './svg
 const WIDTH = 340;
 const HEIGHT = 392;
 
-export const G = {
+const G = {
   cx: 170,
   headTop: 40,
   headBottom: 72,
@@ -47,9 +47,9 @@ export function portsAt(theta: number): Ports {
   };
 }
 
-export type TwoStrokePhase = 'ignition' | 'power' | 'exhaust' | 'scavenging' | 'compression';
+type TwoStrokePhase = 'ignition' | 'power' | 'exhaust' | 'scavenging' | 'compression';
 
-export function twoStrokePhase(angle: number): TwoStrokePhase {
+function twoStrokePhase(angle: number): TwoStrokePhase {
   const a = wrap(angle);
   if (a === 0) return 'ignition';
   const p = portsAt(deg(a));

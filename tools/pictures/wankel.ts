@@ -13,13 +13,13 @@ const CY = 176;
 export const R = 96;
 export const E = 14;
 /** How far each rotor flank bulges beyond the straight line between its apexes. */
-export const FLANK_BULGE = 15;
+const FLANK_BULGE = 15;
 
 /** The engine is worked out with the major axis along x; the picture turns it upright. */
 const toScreen = (p: Point): Point => ({ x: CX - p.y, y: CY + p.x });
 
 /** Points of rotor flank i (from apex i to apex i+1), in the working frame. */
-export function flank(apexes: Point[], centre: Point, i: number, steps = 16): Point[] {
+function flank(apexes: Point[], centre: Point, i: number, steps = 16): Point[] {
   const a = apexes[i];
   const b = apexes[(i + 1) % 3];
   const m = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
@@ -43,7 +43,7 @@ export function flank(apexes: Point[], centre: Point, i: number, steps = 16): Po
   return pts;
 }
 
-export type ChamberPhase = 'intake' | 'compression' | 'power' | 'exhaust';
+type ChamberPhase = 'intake' | 'compression' | 'power' | 'exhaust';
 
 /**
  * Position of chamber i along its cycle, in degrees of rotor turn, counted from the moment its
@@ -55,7 +55,7 @@ export function chamberAngle(phi: number, i: number): number {
   return wrap(facing - 90);
 }
 
-export function chamberPhase(angle: number): ChamberPhase {
+function chamberPhase(angle: number): ChamberPhase {
   return (['intake', 'compression', 'power', 'exhaust'] as const)[Math.floor(wrap(angle) / 90)];
 }
 
