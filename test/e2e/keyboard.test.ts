@@ -184,8 +184,9 @@ describe('screens of the shells', () => {
     expect(await focused(page)).toBe('button: Who is logged in');
 
     await choose('Signs randomly');
+    // Any of the signs may be drawn: each description says what is drawn, as a screen reader reads it.
     await page.getByRole('button', { name: '>> Run random sign <<' }).click();
-    await expect.poll(() => page.locator('main img').getAttribute('alt')).toMatch(/^A .* border/);
+    await expect.poll(() => page.locator('main img').getAttribute('alt')).toMatch(/^An? [a-z]/);
   });
 });
 
