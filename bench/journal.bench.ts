@@ -14,9 +14,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { findBrowser } from '../host/browser.ts';
-import { journalLine, snapshotText } from '../host/journal.ts';
+import { changeLine, decodeV2, headerLine } from '../host/journal/format.ts';
+import { snapshotBytes } from '../host/journal/snapshot.ts';
 import { attachWindow, openWindow, startBrowser } from '../host/window.ts';
-import { decodeChange, encodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
+import { encodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
 import { evaluate } from '../test/e2e/evaluate.ts';
 import { projectDir } from '../tools/bankfs.ts';
 import { median, percentile } from './stats.ts';
@@ -85,7 +86,7 @@ function watchJournal(dir: string) {
       const lines = (rest + bytes.toString('utf8')).split('\n');
       rest = lines.pop() ?? '';
       for (const line of lines) {
-        const key = decodeChange(line.slice(9))?.key;
+        const key = decodeV2(line.slice(9))?.key;
         if (key && !times.has(key)) times.set(key, now);
       }
     } finally {
@@ -126,6 +127,8 @@ function firstPaint(run: Run): Promise<number> {
   );
 }
 
+const GENERATION = 'bench';
+
 /** A profile whose journal holds `writes` changes since an empty snapshot, or none at all. */
 function journalProfile(writes: number, compacted: boolean): string {
   const dir = profile();
@@ -134,10 +137,10 @@ function journalProfile(writes: number, compacted: boolean): string {
   for (let i = 0; i < writes; i++) {
     const change = { key: `nevedel_user${i % 50}`, value: `za_${i},`.repeat(1 + (i % 20)) };
     entries.set(change.key, change.value);
-    lines.push(journalLine(change));
+    lines.push(changeLine(change, GENERATION));
   }
-  writeFileSync(join(dir, 'store.snapshot'), snapshotText(compacted ? entries : new Map()));
-  writeFileSync(join(dir, 'store.journal'), compacted ? '' : lines.join(''));
+  writeFileSync(join(dir, 'store.snapshot'), snapshotBytes(compacted ? entries : new Map(), GENERATION));
+  writeFileSync(join(dir, 'store.journal'), headerLine(GENERATION) + (compacted ? '' : lines.join('')));
   return dir;
 }
 

@@ -12,31 +12,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { smallDisk, smallDiskSkip } from '../test/fixtures/smallDisk.ts';
+import { changeLine } from './journal/format.ts';
+import { snapshotBytes } from './journal/snapshot.ts';
 import {
   type Entries,
   Journal,
-  journalLine,
   loadJournal,
   noteWindowGeneration,
   replaceStore,
   resolveStore,
-  snapshotText,
 } from './journal.ts';
 
 // A disk that refuses new bytes on demand, with short counts and no error as a full disk gives
 // them; writing over bytes already there (a file rewritten in place) still works, as it does there.
-const disk = vi.hoisted(() => ({ full: false, inPlace: new Set<number>() }));
+const disk = vi.hoisted(() => ({ full: false }));
 vi.mock('node:fs', async (original) => {
   const fs = await original<typeof import('node:fs')>();
-  const openSync = ((file: string, flags: string, mode?: number) => {
-    const fd = fs.openSync(file, flags, mode);
-    if (flags === 'r+') disk.inPlace.add(fd);
-    else disk.inPlace.delete(fd);
-    return fd;
-  }) as typeof fs.openSync;
-  const writeSync = ((fd: number, data: Buffer, offset: number, length: number) =>
-    disk.full && !disk.inPlace.has(fd) ? 0 : fs.writeSync(fd, data, offset, length)) as typeof fs.writeSync;
-  return { ...fs, default: { ...fs, writeSync, openSync }, writeSync, openSync };
+  const writeSync = ((fd: number, data: Buffer, offset: number, length: number, position?: number | null) =>
+    disk.full && (position == null || position + length > fs.fstatSync(fd).size)
+      ? 0
+      : fs.writeSync(fd, data, offset, length, position)) as typeof fs.writeSync;
+  return { ...fs, default: { ...fs, writeSync }, writeSync };
 });
 afterEach(() => {
   disk.full = false;
@@ -108,7 +104,7 @@ describe('store journal', () => {
     j.append({ key: 'after', value: 'x' });
     j.flush();
     const lines = readFileSync(join(dir, 'store.journal'), 'utf8').split('\n');
-    expect(lines.slice(1)).toEqual([journalLine({ key: 'after', value: 'x' }).trimEnd(), '']);
+    expect(lines.slice(1)).toEqual([changeLine({ key: 'after', value: 'x' }, j.generation).trimEnd(), '']);
     expect(store(dir)).toEqual({ k0: '1998', k1: '1999', k2: '1997', after: 'x' });
   });
 
@@ -116,7 +112,10 @@ describe('store journal', () => {
     {
       fault: 'last record torn by a power cut',
       damage: (dir: string) =>
-        appendFileSync(join(dir, 'store.journal'), journalLine({ key: 'c', value: '3' }).slice(0, 12)),
+        appendFileSync(
+          join(dir, 'store.journal'),
+          changeLine({ key: 'c', value: '3' }, loadJournal(dir, true).generation as string).slice(0, 12),
+        ),
       store: { b: '2' },
       warning: /The last change, cut off while being written, is lost/,
     },
@@ -133,7 +132,7 @@ describe('store journal', () => {
       fault: 'a newline turned into another byte (two changes joined)',
       damage: (dir: string) => {
         const file = join(dir, 'store.journal');
-        writeFileSync(file, readFileSync(file, 'utf8').replace('"2"]\n', '"2"]\r'));
+        writeFileSync(file, readFileSync(file, 'utf8').replace('"2"\n', '"2"\r'));
       },
       store: { a: '1' },
       warning: /: 2 change\(s\) are lost/,
@@ -141,7 +140,7 @@ describe('store journal', () => {
     {
       fault: 'compaction crashed before its rename (temporary snapshot left)',
       damage: (dir: string) =>
-        writeFileSync(join(dir, 'store.snapshot.tmp'), snapshotText(new Map()).slice(0, 20)),
+        writeFileSync(join(dir, 'store.snapshot.tmp'), snapshotBytes(new Map()).subarray(0, 20)),
       store: { b: '2' },
       warning: null,
     },
@@ -149,7 +148,7 @@ describe('store journal', () => {
       fault: 'compaction crashed after its rename (journal not yet emptied)',
       damage: (dir: string) => {
         const { generation } = loadJournal(dir);
-        writeFileSync(join(dir, 'store.snapshot'), snapshotText(new Map([['b', '2']]), generation));
+        writeFileSync(join(dir, 'store.snapshot'), snapshotBytes(new Map([['b', '2']]), generation));
       },
       store: { b: '2' },
       warning: null,
@@ -157,7 +156,7 @@ describe('store journal', () => {
     {
       fault: 'import crashed after its snapshot (journal of the old generation left)',
       damage: (dir: string) =>
-        writeFileSync(join(dir, 'store.snapshot'), snapshotText(new Map([['new', 'x']]), 'next')),
+        writeFileSync(join(dir, 'store.snapshot'), snapshotBytes(new Map([['new', 'x']]), 'next')),
       store: { new: 'x' },
       warning: null,
     },

@@ -11,6 +11,7 @@ import {
   Journal,
   type Loaded,
   loadJournal,
+  type NotedIn,
   noteWindowGeneration,
   resolveStore,
   StoreError,
@@ -81,6 +82,15 @@ function cannotRestore(profile: string, error: string): string {
   );
 }
 
+/** Where changes the disk refused wait if the window is closed before they are written. */
+function whereNoted(noted: NotedIn): string {
+  if (noted.place === 'profile')
+    return `If the window is closed first, they wait in ${noted.file} for the next start.`;
+  if (noted.place === 'elsewhere')
+    return `If the window is closed first, they wait in ${noted.file} until the computer restarts.`;
+  return 'No other place takes them either: if the window is closed before space is freed, they are lost.';
+}
+
 /**
  * The journal of the store the page reports it restored (its payload), telling the user when
  * changes cannot be written and when they are on disk again.
@@ -100,11 +110,11 @@ function openJournal(
   });
   noteWindowGeneration(profile, journal.generation);
   journal.events = {
-    unwritten: (e, count) =>
+    unwritten: (e, count, noted) =>
       say(
         `Korvana 8 cannot save your data to ${profile}: ${cause(e)}. ` +
           (count
-            ? `${count} change(s) are kept in memory and tried again every second; free some space.`
+            ? `${count} change(s) are kept in memory and tried again every second; free some space. ${whereNoted(noted)}`
             : 'Your changes are in the journal; free some space.'),
       ),
     recovered: () => say(`Your data is on disk again in ${profile}: nothing was lost.`),

@@ -412,7 +412,9 @@ describe('desktop host under Xvfb', () => {
         const full = setInterval(() => disk.topUp(), 2);
         await win.close();
         clearInterval(full);
-        expect(said[3]).toMatch(/could not be written to disk; the window's store keeps them/);
+        expect(said[3]).toMatch(
+          /could not be written to disk; they are noted in .*store\.unwritten, and the next start takes them from there/,
+        );
         disk.free();
         const expected = Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`k${i}`, `v${i}`]));
         expect(await storeAtNextStart(profile)).toEqual({ ...expected, eva: 'kept record' });
