@@ -21,7 +21,9 @@ export class BackupError extends Error {
 }
 
 /** The store held by an export file's text; throws a BackupError for anything else. */
-export function parseExport(text: string, file: string): Entries {
+export function parseExport(content: string, file: string): Entries {
+  // An editor may save the file with a byte-order mark before it, which JSON does not allow.
+  const text = content.startsWith('\uFEFF') ? content.slice(1) : content;
   let doc: { format?: unknown; version?: unknown; store?: unknown; sha256?: unknown };
   try {
     doc = JSON.parse(text);

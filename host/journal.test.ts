@@ -333,3 +333,135 @@ describe.skipIf(smallDiskSkip)('store journal on a really full disk (tmpfs)', ()
     }
   });
 });
+
+/** Changes one byte of `file` at the first place `near` stands, `by` places after its start. */
+function flip(file: string, near: string, by = 0) {
+  const bytes = readFileSync(file);
+  const at = bytes.indexOf(near) + by;
+  bytes[at] ^= 0x01;
+  writeFileSync(file, bytes);
+}
+
+/** A profile as `written()`, whose window closed on a full disk with c=3 and d=4 unwritten. */
+function noted(): string {
+  const dir = written();
+  const loaded = loadJournal(dir);
+  const j = new Journal(dir, resolveStore(loaded, new Map()), {
+    generation: loaded.generation,
+    secondPlace: null,
+  });
+  j.events = events();
+  disk.full = true;
+  j.append({ key: 'c', value: '3' });
+  j.append({ key: 'd', value: '4' });
+  j.close();
+  disk.full = false;
+  return dir;
+}
+
+describe('store files checked whole: every damage named, kept aside and counted, the rest kept', () => {
+  it.each([
+    {
+      fault: "a byte of the journal's first line (its generation)",
+      make: written,
+      damage: (dir: string) => flip(join(dir, 'store.journal'), 'journal\t2\t"', 12),
+      store: { b: '2' },
+      said: /first line is damaged, but its changes are of the saved copy's generation and are kept\. They are kept in/,
+    },
+    {
+      fault: "a byte of the snapshot's generation",
+      make: written,
+      damage: (dir: string) => flip(join(dir, 'store.snapshot'), '"generation":"', 15),
+      // The window's store stands in for the snapshot; the journal's changes go onto it.
+      browser: new Map([['a', '1']]),
+      store: { b: '2' },
+      said: /saved copy of your data .* is damaged; it was kept as/,
+    },
+    {
+      fault: 'the journal zero-filled from inside its second-last change',
+      make: () => {
+        const dir = written();
+        const loaded = loadJournal(dir);
+        const j = new Journal(dir, resolveStore(loaded, new Map()), { generation: loaded.generation });
+        for (const key of ['c', 'd', 'e']) j.append({ key, value: key });
+        j.flush();
+        return dir;
+      },
+      damage: (dir: string) => {
+        const file = join(dir, 'store.journal');
+        const bytes = readFileSync(file);
+        bytes.fill(0, bytes.indexOf('set\t"d"') + 2);
+        writeFileSync(file, bytes);
+      },
+      store: { b: '2', c: 'c' },
+      said: /its last \d+ bytes are zeroed or damaged: 1 to \d+ change\(s\) are lost\. They are kept in/,
+    },
+    {
+      fault: 'a byte of a change in store.unwritten',
+      make: noted,
+      damage: (dir: string) => flip(join(dir, 'store.unwritten'), 'set\t"d"', 6),
+      store: { b: '2', c: '3' },
+      said: /note of changes the disk refused .* is damaged: 1 change\(s\) are lost\. It is kept as/,
+    },
+    {
+      fault: 'store.unwritten cut short inside its last change',
+      make: noted,
+      damage: (dir: string) => {
+        const file = join(dir, 'store.unwritten');
+        const bytes = readFileSync(file);
+        writeFileSync(file, bytes.subarray(0, bytes.indexOf('set\t"d"') + 4));
+      },
+      store: { b: '2', c: '3' },
+      said: /is damaged: 1 change\(s\) are lost\./,
+    },
+    {
+      fault: 'store.unwritten zero-filled from its first change on',
+      make: noted,
+      damage: (dir: string) => {
+        const file = join(dir, 'store.unwritten');
+        const bytes = readFileSync(file);
+        bytes.fill(0, bytes.indexOf('set\t"c"') - 9);
+        writeFileSync(file, bytes);
+      },
+      store: { b: '2' },
+      said: /is damaged: 2 change\(s\) are lost\./,
+    },
+    {
+      fault: 'a byte of the first line of store.unwritten',
+      make: noted,
+      damage: (dir: string) => flip(join(dir, 'store.unwritten'), 'unwritten\t2', 2),
+      store: { b: '2', c: '3', d: '4' },
+      said: /its first line is damaged, so how many changes it held cannot be told: 2 whole one\(s\) are kept/,
+    },
+  ])('$fault', ({ make, damage, browser, store: expected, said }) => {
+    const dir = make();
+    damage(dir);
+    const loaded = loadJournal(dir);
+    expect(Object.fromEntries(resolveStore(loaded, browser ?? new Map()))).toEqual(expected);
+    expect(loaded.warnings).toEqual([expect.stringMatching(said)]);
+    const aside = readdirSync(dir).filter((f) => f.includes('.damaged-'));
+    expect(aside).toHaveLength(1);
+    // The next start is clean again: the store was written whole at this one.
+    const j = new Journal(dir, resolveStore(loaded, browser ?? new Map()), { generation: loaded.generation });
+    j.close();
+    expect(loadJournal(dir).warnings).toEqual([]);
+    expect(store(dir)).toEqual(expected);
+  });
+
+  it('a start removes what killed compactions, imports and older hosts left, and nothing else', () => {
+    const dir = written();
+    const left = ['.store.snapshot.4242.tmp', '.store.snapshot.4242.compact.tmp', '.store.journal.7.tmp'];
+    const others = [
+      '.store.snapshot.tmp.mine',
+      'notes.tmp',
+      'store.journal.damaged-2026-01-01T00-00-00-000Z',
+    ];
+    for (const f of [...left, ...others, 'store.snapshot.tmp']) writeFileSync(join(dir, f), 'x');
+    loadJournal(dir, true);
+    expect(readdirSync(dir)).toEqual(expect.arrayContaining([...left, ...others]));
+    loadJournal(dir);
+    const now = readdirSync(dir);
+    for (const f of left) expect(now).not.toContain(f);
+    expect(now).toEqual(expect.arrayContaining(others));
+  });
+});

@@ -74,16 +74,21 @@ function journalDamage(dir: string, journal: JournalText, mode: ReadMode): strin
       ? ''
       : ' No copy of them could be kept.';
   const { lost, lostUpTo } = journal;
-  let what = `${lost} change(s) are`;
-  if (journal.tail === 'cut' && lost === 1) what = 'The last change, cut off while being written, is';
+  const parts: string[] = [];
+  if (journal.firstLineDamaged)
+    parts.push(
+      journal.generation === null
+        ? 'its first line, which names its generation, is damaged, so none of its changes can be used'
+        : "its first line is damaged, but its changes are of the saved copy's generation and are kept",
+    );
+  if (journal.tail === 'cut' && lost === 1)
+    parts.push('The last change, cut off while being written, is lost');
   else if (lostUpTo > lost)
-    what = `its last ${journal.tailBytes} bytes are zeroed or damaged: ${lost} to ${lostUpTo} change(s) are`;
-  const first = journal.firstLineDamaged
-    ? journal.generation === null
-      ? ' (its first line, which names its generation, too, so none of its changes can be used)'
-      : ' (its first line too; its other changes are whole and kept)'
-    : '';
-  return `The journal (${file}) is damaged${first}: ${what} lost.${kept}`;
+    parts.push(
+      `its last ${journal.tailBytes} bytes are zeroed or damaged: ${lost} to ${lostUpTo} change(s) are lost`,
+    );
+  else if (lost > 0) parts.push(`${lost} change(s) are lost`);
+  return `The journal (${file}) is damaged: ${parts.join('; ')}.${kept}`;
 }
 
 /** The generation the window's own store was last brought to ("" after an import), or null. */
@@ -146,12 +151,12 @@ function readUnwritten(dir: string, generation: string | null, mode: ReadMode, w
     else fromWindow = [...fromWindow, ...note.fromWindow];
     if (!note.damaged) continue;
     const aside = mode === 'look' ? null : keepAside(dir, UNWRITTEN, bytes);
+    const kept = note.changes.length + (note.fromWindow === 'all' ? 0 : note.fromWindow.length);
+    const lost = note.counted
+      ? `${note.lost} change(s) are lost`
+      : `its first line is damaged, so how many changes it held cannot be told: ${note.lost ? `at least ${note.lost} are lost, ` : ''}${kept} whole one(s) are kept`;
     warnings.push(
-      `The note of changes the disk refused (${file}) is damaged: ` +
-        (note.lost
-          ? `${note.lost} change(s) are lost.`
-          : 'the changes it held, how many cannot be read, are lost.') +
-        (aside ? ` It is kept as ${aside}.` : ''),
+      `The note of changes the disk refused (${file}) is damaged: ${lost}.${aside ? ` It is kept as ${aside}.` : ''}`,
     );
   }
   return { changes, fromWindow };

@@ -2,7 +2,7 @@
 // and read without changing anything, even while a running host appends and compacts.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeFileDurably } from '../durable.ts';
+import { NotYetSafe, writeFileDurably } from '../durable.ts';
 import { writeSnapshot } from './compact.ts';
 import { JOURNAL, SNAPSHOT, WINDOW } from './files.ts';
 import { headerLine } from './format.ts';
@@ -19,12 +19,19 @@ export function replaceStore(dir: string, entries: Entries): void {
   writeFileDurably(join(dir, WINDOW), '');
   const generation = newGeneration();
   // Until this rename the old store stands whole; from it on the new one does.
-  writeSnapshot(dir, entries, generation);
+  let unsafe: NotYetSafe | null = null;
+  try {
+    writeSnapshot(dir, entries, generation);
+  } catch (e) {
+    if (!(e instanceof NotYetSafe)) throw e;
+    unsafe = e;
+  }
   try {
     writeFileDurably(join(dir, JOURNAL), headerLine(generation));
   } catch {
     // The old journal is of the old generation: it is never replayed onto this snapshot.
   }
+  if (unsafe) throw unsafe;
 }
 
 const snapshotBytes = (dir: string) => {

@@ -30,9 +30,11 @@ export interface Noted {
   lost: number;
   /** Whether its bytes are damaged (to be kept aside). */
   damaged: boolean;
+  /** Whether `lost` is the whole count (its first line, which holds the count, is whole). */
+  counted: boolean;
 }
 
-const NOTHING: Noted = { changes: [], fromWindow: [], lost: 0, damaged: false };
+const NOTHING: Noted = { changes: [], fromWindow: [], lost: 0, damaged: false, counted: true };
 
 const keyLine = (key: string, generation: string) => {
   const payload = `key\t${JSON.stringify(key)}`;
@@ -75,8 +77,14 @@ export function readNote(bytes: Buffer, generation: string | null): Noted {
     noteOf = null;
   }
   if (whole && noteOf !== generation) return NOTHING;
-  if (generation === null) return { ...NOTHING, damaged: true, lost: lineStarts(text) || 1 };
-  const out: Noted = { changes: [], fromWindow: what === 'all' ? 'all' : [], lost: 0, damaged: !whole };
+  if (generation === null) return { ...NOTHING, damaged: true, lost: lineStarts(text), counted: false };
+  const out: Noted = {
+    changes: [],
+    fromWindow: what === 'all' ? 'all' : [],
+    lost: 0,
+    damaged: !whole,
+    counted: whole,
+  };
   const keys: string[] = [];
   let damagedStarts = lineStarts(rest) + (whole ? 0 : lineStarts(first ?? ''));
   if (rest) out.damaged = true;
@@ -121,7 +129,7 @@ function readV1(text: string, generation: string | null): Noted {
       return { ...NOTHING, fromWindow: doc.keys.filter((k) => typeof k === 'string') };
     return { ...NOTHING, fromWindow: 'all' };
   } catch {
-    return { ...NOTHING, damaged: true, lost: 1 };
+    return { ...NOTHING, damaged: true, lost: 0, counted: false };
   }
 }
 

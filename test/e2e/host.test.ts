@@ -169,8 +169,7 @@ describe('desktop host under Xvfb', () => {
     // A click on an empty spot gives the window the keyboard; then "English (EN)".
     xdotool(display.name, 'mousemove', '--window', id, '20', '580', 'click', '1');
     xdotool(display.name, 'key', '--delay', '50', 'Tab', 'Tab', 'Return');
-    const journal = join(profile, 'store.journal');
-    await until('the EN desktop to boot', () => readFileSync(journal, 'utf8').includes('"zozku",""'));
+    await until('the EN desktop to boot', () => readStore(profile)?.get('zozku') === '');
     if (signal) {
       host.proc.kill(signal);
       if (twice) setTimeout(() => host.proc.kill(signal), 30);
