@@ -91,6 +91,16 @@ function whereNoted(noted: NotedIn): string {
   return 'No other place takes them either: if the window is closed before space is freed, they are lost.';
 }
 
+/** What the host says when changes cannot be written: why, how many, where they wait. */
+export function unwrittenWords(profile: string, e: Error, count: number, noted: NotedIn): string {
+  return (
+    `Korvana 8 cannot save your data to ${profile}: ${cause(e)}. ` +
+    (count
+      ? `${count} change(s) are kept in memory and tried again every second; free some space. ${whereNoted(noted)}`
+      : 'Your changes are in the journal; free some space.')
+  );
+}
+
 /**
  * The journal of the store the page reports it restored (its payload), telling the user when
  * changes cannot be written and when they are on disk again.
@@ -110,13 +120,7 @@ function openJournal(
   });
   noteWindowGeneration(profile, journal.generation);
   journal.events = {
-    unwritten: (e, count, noted) =>
-      say(
-        `Korvana 8 cannot save your data to ${profile}: ${cause(e)}. ` +
-          (count
-            ? `${count} change(s) are kept in memory and tried again every second; free some space. ${whereNoted(noted)}`
-            : 'Your changes are in the journal; free some space.'),
-      ),
+    unwritten: (e, count, noted) => say(unwrittenWords(profile, e, count, noted)),
     recovered: () => say(`Your data is on disk again in ${profile}: nothing was lost.`),
   };
   return journal;

@@ -5,7 +5,7 @@
 // (./unwritten.ts); the user is told where they are, and again when they are on disk.
 import { closeSync, existsSync, fsyncSync, ftruncateSync, openSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeAll, writeFileDurably } from '../durable.ts';
+import { cause, writeAll, writeFileDurably } from '../durable.ts';
 import { compactNow, writeSnapshot } from './compact.ts';
 import { JOURNAL, UNWRITTEN } from './files.ts';
 import { type Change, changeLine, headerLine } from './format.ts';
@@ -68,6 +68,7 @@ export class Journal {
   /** Whether bytes beyond `size` may be left from a write that failed. */
   private torn = false;
   private lines = 0;
+  private closed = false;
   private pending: Change[] = [];
   private unwritten: Change[] = [];
   /** Where the unwritten changes are noted; null while there are none. */
@@ -126,7 +127,7 @@ export class Journal {
    * written is kept for the next try, and the journal is cut back to its last whole line.
    */
   flush(): void {
-    if (this.pending.length === 0 && this.unwritten.length === 0) return;
+    if (this.closed || (this.pending.length === 0 && this.unwritten.length === 0)) return;
     for (const c of this.pending) {
       if (c.value === undefined) this.entries.delete(c.key);
       else this.entries.set(c.key, c.value);
@@ -234,6 +235,7 @@ export class Journal {
     this.cancelRetry?.();
     this.cancelRetry = null;
     if (this.lines > 0) this.compact();
+    this.closed = true;
     closeSync(this.fd);
     return this.unwritten.length === 0;
   }
@@ -247,6 +249,6 @@ export class Journal {
     if (noted.place === 'elsewhere')
       return `${n} of your last changes could not be written to disk; they are kept in ${noted.file} until the computer restarts: free some space and start Korvana 8 before then, and it takes them from there.`;
     const keys = [...new Set(this.unwritten.map((c) => c.key))];
-    return `${n} of your last changes are lost: the disk refused them (${this.lastError?.message ?? 'unknown'}) and there was no other place to keep them. Their keys: ${keys.join(', ')}.`;
+    return `${n} of your last changes are lost: the disk refused them (${this.lastError ? cause(this.lastError) : 'unknown'}) and there was no other place to keep them. Their keys: ${keys.join(', ')}.`;
   }
 }
