@@ -19,6 +19,7 @@ import {
   Journal,
   loadJournal,
   noteWindowGeneration,
+  readStore,
   replaceStore,
   resolveStore,
 } from './journal.ts';
@@ -96,16 +97,54 @@ describe('store journal', () => {
     expect(loadJournal(dir).resumable).toBe(true);
   });
 
-  it('compacts while open and goes on appending after it', () => {
+  it('compacts while open and goes on appending after it', async () => {
     const dir = folder();
     const j = new Journal(dir, new Map());
     for (let i = 0; i < 2000; i++) j.append({ key: `k${i % 3}`, value: String(i) });
     j.flush();
+    // Written while the compaction runs in the background: kept in the journal that replaces this one.
     j.append({ key: 'after', value: 'x' });
     j.flush();
+    await j.idle();
     const lines = readFileSync(join(dir, 'store.journal'), 'utf8').split('\n');
     expect(lines.slice(1)).toEqual([changeLine({ key: 'after', value: 'x' }, j.generation).trimEnd(), '']);
     expect(store(dir)).toEqual({ k0: '1998', k1: '1999', k2: '1997', after: 'x' });
+  });
+
+  it('loses no change made before or while a compaction runs in the background, wherever a crash stops it', async () => {
+    const turns: (() => void)[] = [];
+    const scheduler = { soon: (fn: () => void) => void turns.push(fn), after: () => () => {} };
+    const dir = folder();
+    const expected = new Map(Array.from({ length: 3000 }, (_, i) => [`old${i}`, 'x'] as [string, string]));
+    const j = new Journal(dir, new Map(expected), { scheduler });
+    const change = (key: string, value?: string) => {
+      j.append(value === undefined ? { key } : { key, value });
+      if (value === undefined) expected.delete(key);
+      else expected.set(key, value);
+    };
+    for (let i = 0; i < 2000; i++) change(`k${i % 7}`, String(i));
+    j.flush();
+    let done = false;
+    void j.idle().then(() => (done = true));
+    for (let step = 0; !done; step++) {
+      expect(step).toBeLessThan(200);
+      change(`during${step}`, 'y');
+      change(`old${step}`);
+      j.flush();
+      // A crash now: the folder as it is holds every change.
+      expect(readStore(dir)).toEqual(expected);
+      expect(j.store).toEqual(expected);
+      for (const turn of turns.splice(0)) turn();
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    // The journal now holds only what came while the compaction ran.
+    expect(readFileSync(join(dir, 'store.journal'), 'utf8').split('\n').length).toBeLessThan(500);
+    change('after', 'z');
+    j.flush();
+    expect(readStore(dir)).toEqual(expected);
+    j.close();
+    expect(readStore(dir)).toEqual(expected);
+    expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toEqual([]);
   });
 
   it.each([

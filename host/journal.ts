@@ -4,8 +4,10 @@
 //   journal/format.ts     the journal's line format (its own, versioned), read and written
 //   journal/snapshot.ts   the snapshot's format, checksummed whole
 //   journal/unwritten.ts  the note of changes the disk refused, and its second place
-//   journal/appender.ts   the journal open for appending, its flush and its retries
-//   journal/compact.ts    compaction: the journal folded into a new snapshot
+//   journal/appender.ts   the journal open for appending and its flush
+//   journal/refused.ts    changes the disk refused: retried, noted, and the user told
+//   journal/compact.ts    compaction: the journal folded into a new snapshot, in the background
+//   journal/scheduler.ts  the event loop, handed in
 //   journal/load.ts       reading it all at a start, naming and keeping every damage
 //   journal/transfer.ts   the whole store for import and export
 //   journal/files.ts      the files' names, damaged copies kept aside, left-overs removed
@@ -20,9 +22,11 @@
 // An import starts a new generation. The journal is replayed only onto the snapshot of its own
 // generation, and the window's store is a base only while it is of the journal's generation: a
 // journal or window left from before an import never comes back over the imported store.
-export { Journal, type JournalEvents, type NotedIn, type Scheduler } from './journal/appender.ts';
+export { Journal } from './journal/appender.ts';
 export { COPIES_KEPT, keepNewest, StoreError, stamp } from './journal/files.ts';
 export type { Change as StoreChange } from './journal/format.ts';
 export { type Loaded, loadJournal, noteWindowGeneration, resolveStore } from './journal/load.ts';
+export type { JournalEvents, NotedIn } from './journal/refused.ts';
+export type { Scheduler } from './journal/scheduler.ts';
 export type { Entries } from './journal/snapshot.ts';
 export { readStore, readStoreReport, replaceStore } from './journal/transfer.ts';

@@ -1,55 +1,21 @@
 // The journal open for appending, with the store it describes. Changes that arrive together (in
 // one turn of the event loop) are written at the journal's known end and fsynced together, so a
-// change costs its own line, whatever the size of the store. Changes the disk does not take are
-// kept here, tried again every second, and noted where they outlive a closed window
-// (./unwritten.ts); the user is told where they are, and again when they are on disk.
+// change costs its own line, whatever the size of the store; compaction runs in the background
+// (./compact.ts). Changes the disk does not take are handed to ./refused.ts.
 import { closeSync, existsSync, fsyncSync, ftruncateSync, openSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { cause, writeAll, writeFileDurably } from '../durable.ts';
-import { compactNow, writeSnapshot } from './compact.ts';
+import { writeAll, writeFileDurably } from '../durable.ts';
+import { BackgroundCompaction, compactNow, writeSnapshot } from './compact.ts';
 import { JOURNAL, UNWRITTEN } from './files.ts';
 import { type Change, changeLine, headerLine } from './format.ts';
 import { newGeneration } from './generation.ts';
+import { type JournalEvents, Refused } from './refused.ts';
+import { eventLoop, type Scheduler } from './scheduler.ts';
 import type { Entries } from './snapshot.ts';
-import {
-  EMPTY_NOTE,
-  forgetElsewhere,
-  noteElsewhere,
-  noteInPlace,
-  noteText,
-  secondPlace,
-  UNWRITTEN_ROOM,
-} from './unwritten.ts';
+import { EMPTY_NOTE, forgetElsewhere, secondPlace, UNWRITTEN_ROOM } from './unwritten.ts';
 
 /** Journal lines after which the journal is folded into the snapshot while the window is open. */
 export const COMPACT_AFTER = 2000;
-/** How often changes the disk refused are tried again. */
-const RETRY_EVERY = 1000;
-
-/** The event loop as the journal uses it, handed in so that tests can run it step by step. */
-export interface Scheduler {
-  /** Runs `fn` once the present turn of the event loop is over. */
-  soon(fn: () => void): void;
-  /** Runs `fn` `ms` from now; the function returned cancels it. */
-  after(ms: number, fn: () => void): () => void;
-}
-
-export const eventLoop: Scheduler = {
-  soon: (fn) => void setImmediate(fn),
-  after: (ms, fn) => {
-    const t = setTimeout(fn, ms);
-    return () => clearTimeout(t);
-  },
-};
-
-/** Where changes the disk refused are noted: in the reserved file, in the second place, nowhere. */
-export type NotedIn = { place: 'profile' | 'elsewhere'; file: string } | { place: 'nowhere' };
-
-/** Told when changes could not be written (a full disk, a folder gone) and when they are. */
-export interface JournalEvents {
-  unwritten(e: Error, count: number, noted: NotedIn): void;
-  recovered(): void;
-}
 
 export interface JournalOptions {
   /** Snapshot and journal on disk hold the entries already, with the journal empty. */
@@ -70,17 +36,11 @@ export class Journal {
   private lines = 0;
   private closed = false;
   private pending: Change[] = [];
-  private unwritten: Change[] = [];
-  /** Where the unwritten changes are noted; null while there are none. */
-  private noted: NotedIn | null = null;
-  /** The place the user was last told of; null when nothing is to be told. */
-  private told: NotedIn['place'] | null = null;
-  private lastError: Error | null = null;
-  private cancelRetry: (() => void) | null = null;
+  private readonly refused: Refused;
+  /** The compaction running in the background, the lines written since it began, and its end. */
+  private background: { job: BackgroundCompaction; lines: number; done: Promise<void> } | null = null;
   private readonly scheduler: Scheduler;
-  private readonly elsewhere: string | null;
   readonly generation: string;
-  events: JournalEvents | null = null;
 
   /**
    * Starts from `entries` (which the journal owns from now on) as the snapshot of its generation,
@@ -94,7 +54,8 @@ export class Journal {
     const file = join(dir, JOURNAL);
     this.scheduler = opts.scheduler ?? eventLoop;
     this.generation = opts.generation ?? newGeneration();
-    this.elsewhere = opts.secondPlace === undefined ? secondPlace(dir, true) : opts.secondPlace;
+    const elsewhere = opts.secondPlace === undefined ? secondPlace(dir, true) : opts.secondPlace;
+    this.refused = new Refused(dir, this.generation, elsewhere, this.scheduler);
     if (!opts.resume) {
       writeSnapshot(dir, entries, this.generation);
       writeFileDurably(file, headerLine(this.generation));
@@ -106,16 +67,32 @@ export class Journal {
     if (!existsSync(marker) || statSync(marker).size !== UNWRITTEN_ROOM || !opts.resume)
       writeFileDurably(marker, EMPTY_NOTE());
     // The store holds what a note elsewhere held: it is on disk now.
-    forgetElsewhere(this.elsewhere);
+    forgetElsewhere(elsewhere);
+  }
+
+  /** Told when changes could not be written (a full disk, a folder gone) and when they are. */
+  get events(): JournalEvents | null {
+    return this.refused.events;
+  }
+  set events(events: JournalEvents | null) {
+    this.refused.events = events;
   }
 
   get store(): ReadonlyMap<string, string> {
-    return this.entries;
+    if (!this.background) return this.entries;
+    const now = new Map(this.entries);
+    applyTo(now, this.background.job.overlay);
+    return now;
+  }
+
+  /** Resolves when no compaction runs in the background. */
+  idle(): Promise<void> {
+    return this.background?.done ?? Promise.resolve();
   }
 
   /** Whether every change is on disk. */
   get saved(): boolean {
-    return this.unwritten.length === 0 && this.pending.length === 0;
+    return this.refused.changes.length === 0 && this.pending.length === 0;
   }
 
   append(change: Change): void {
@@ -127,12 +104,16 @@ export class Journal {
    * written is kept for the next try, and the journal is cut back to its last whole line.
    */
   flush(): void {
-    if (this.closed || (this.pending.length === 0 && this.unwritten.length === 0)) return;
+    const before = this.refused.changes;
+    if (this.closed || (this.pending.length === 0 && before.length === 0)) return;
+    // While a compaction reads the store, changes wait beside it.
+    const overlay = this.background?.job.overlay;
     for (const c of this.pending) {
-      if (c.value === undefined) this.entries.delete(c.key);
+      if (overlay) overlay.set(c.key, c.value);
+      else if (c.value === undefined) this.entries.delete(c.key);
       else this.entries.set(c.key, c.value);
     }
-    const changes = this.unwritten.length ? [...this.unwritten, ...this.pending] : this.pending;
+    const changes = before.length ? [...before, ...this.pending] : this.pending;
     this.pending = [];
     const text = changes.map((c) => changeLine(c, this.generation)).join('');
     try {
@@ -147,108 +128,103 @@ export class Journal {
         // The next write goes over what is left, and cuts the file after itself.
         this.torn = true;
       }
-      this.refused(e as Error, changes);
+      this.refused.refuse(e as Error, changes, () => this.flush());
       // Once the disk takes writes again, the whole store goes into a new snapshot.
       this.lines = COMPACT_AFTER;
       return;
     }
     this.torn = false;
     this.size += Buffer.byteLength(text);
-    this.unwritten = [];
     this.lines += changes.length;
-    if (this.lines >= COMPACT_AFTER) this.compact();
-    else this.cleared();
-  }
-
-  private refused(e: Error, changes: Change[]) {
-    this.unwritten = changes;
-    this.lastError = e;
-    this.note();
-    this.complain(e);
-    this.cancelRetry ??= this.scheduler.after(RETRY_EVERY, () => {
-      this.cancelRetry = null;
-      this.flush();
-    });
-  }
-
-  /** Notes the unwritten changes in the reserved file, else in the second place. */
-  private note() {
-    const note = noteText(this.generation, this.unwritten);
-    try {
-      noteInPlace(join(this.dir, UNWRITTEN), note);
-      this.noted = { place: 'profile', file: join(this.dir, UNWRITTEN) };
-      return;
-    } catch {
-      // Refused even in place: a copy-on-write file system, or the file gone.
+    if (this.background) {
+      this.background.job.since.push(text);
+      this.background.lines += changes.length;
     }
-    if (noteElsewhere(this.elsewhere, note))
-      this.noted = { place: 'elsewhere', file: this.elsewhere as string };
-    else this.noted = { place: 'nowhere' };
-  }
-
-  /** Tells the user, once for each place the changes are noted in. */
-  private complain(e: Error) {
-    const noted = this.noted ?? { place: 'profile', file: join(this.dir, UNWRITTEN) };
-    if (this.told !== noted.place) this.events?.unwritten(e, this.unwritten.length, noted);
-    this.told = noted.place;
-  }
-
-  /** Everything is on disk again: the notes are cleared, and the user told. */
-  private cleared() {
-    if (!this.noted && !this.told) return;
-    this.cancelRetry?.();
-    this.cancelRetry = null;
-    try {
-      if (this.noted?.place === 'profile') noteInPlace(join(this.dir, UNWRITTEN), EMPTY_NOTE());
-      if (this.noted?.place === 'elsewhere') forgetElsewhere(this.elsewhere);
-      this.noted = null;
-    } catch {
-      // Left noted: replaying those changes again at the next start changes nothing.
+    // After a refusal the whole store goes to disk at once; else the compaction holds up no change.
+    if (this.lines >= COMPACT_AFTER && this.refused.troubled) this.compact();
+    else {
+      if (this.lines >= COMPACT_AFTER) this.compactInBackground();
+      this.refused.cleared();
     }
-    if (this.told) this.events?.recovered();
-    this.told = null;
   }
 
+  private compactInBackground() {
+    if (this.background) return;
+    const turn = () => new Promise<void>((resolve) => this.scheduler.soon(resolve));
+    const job = new BackgroundCompaction(this.dir, this.entries, this.generation, turn);
+    const running = { job, lines: 0, done: Promise.resolve() };
+    this.background = running;
+    running.done = job.run().then(
+      (compacted) => {
+        if (this.background !== running) {
+          if (compacted) closeSync(compacted.fd);
+          return;
+        }
+        this.endBackground();
+        if (!compacted) return;
+        closeSync(this.fd);
+        this.fd = compacted.fd;
+        this.size = compacted.size;
+        this.torn = false;
+        this.lines = running.lines;
+      },
+      (e) => {
+        if (this.background !== running) return;
+        // The old snapshot and the whole journal are still in place.
+        this.endBackground();
+        this.refused.complain(e as Error);
+      },
+    );
+  }
+
+  /** Stops the compaction in the background (it replaces nothing then) and takes in its changes. */
+  private endBackground() {
+    if (!this.background) return;
+    this.background.job.cancel();
+    applyTo(this.entries, this.background.job.overlay);
+    this.background = null;
+  }
+
+  /** Folds the journal into a new snapshot now. */
   compact(): void {
+    this.endBackground();
     let size: number | null;
     try {
       size = compactNow(this.dir, this.fd, this.entries, this.generation);
     } catch (e) {
       // The old snapshot and the whole journal are still in place.
-      this.lastError = e as Error;
-      this.complain(e as Error);
+      this.refused.complain(e as Error);
       return;
     }
-    this.unwritten = [];
     if (size !== null) {
       this.size = size;
       this.torn = false;
       this.lines = 0;
     }
-    this.cleared();
+    this.refused.cleared();
   }
 
   /** Writes what is left; false when some changes are still not on disk (see `closing`). */
   close(): boolean {
-    this.cancelRetry?.();
+    this.endBackground();
+    this.refused.stop();
     this.flush();
-    this.cancelRetry?.();
-    this.cancelRetry = null;
+    this.refused.stop();
     if (this.lines > 0) this.compact();
     this.closed = true;
     closeSync(this.fd);
-    return this.unwritten.length === 0;
+    return this.refused.changes.length === 0;
   }
 
   /** After a close that returned false: the one true line on where the last changes are. */
   get closing(): string {
-    const n = this.unwritten.length;
-    const noted = this.noted ?? { place: 'nowhere' };
-    if (noted.place === 'profile')
-      return `${n} of your last changes could not be written to disk; they are noted in ${noted.file}, and the next start takes them from there.`;
-    if (noted.place === 'elsewhere')
-      return `${n} of your last changes could not be written to disk; they are kept in ${noted.file} until the computer restarts: free some space and start Korvana 8 before then, and it takes them from there.`;
-    const keys = [...new Set(this.unwritten.map((c) => c.key))];
-    return `${n} of your last changes are lost: the disk refused them (${this.lastError ? cause(this.lastError) : 'unknown'}) and there was no other place to keep them. Their keys: ${keys.join(', ')}.`;
+    return this.refused.closing;
+  }
+}
+
+function applyTo(entries: Entries, changes: Map<string, string | undefined>) {
+  for (const [key, value] of changes) {
+    if (value === undefined) entries.delete(key);
+    else entries.set(key, value);
   }
 }
