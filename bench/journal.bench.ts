@@ -144,6 +144,23 @@ function journalProfile(writes: number, compacted: boolean): string {
   return dir;
 }
 
+const big = new Map<number, string>();
+
+/** A profile holding `keys` keys, opened and closed once, so that its next starts are warm ones. */
+async function bigProfile(browser: string, keys: number): Promise<string> {
+  const made = big.get(keys);
+  if (made) return made;
+  const dir = profile();
+  const entries = new Map(Array.from({ length: keys }, (_, i) => [`nevedel_user${i}`, `za_${i % 525},`]));
+  const generation = 'bench-big';
+  writeFileSync(join(dir, 'store.snapshot'), snapshotBytes(entries, generation));
+  writeFileSync(join(dir, 'store.journal'), headerLine(generation));
+  const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
+  await win.close();
+  big.set(keys, dir);
+  return dir;
+}
+
 async function startTimes(browser: string) {
   const cases: [string, () => Promise<number>][] = [
     [
@@ -164,13 +181,14 @@ async function startTimes(browser: string) {
         ['host, new profile', () => profile()],
         ['host, compacted journal (50 lists)', () => journalProfile(5000, true)],
         ['host, 5,000-write journal to replay', () => journalProfile(5000, false)],
+        ['host, compacted store of 100,000 keys (warm)', () => bigProfile(browser, 100_000)],
       ] as const
     ).map(
       ([label, make]) =>
         [
           label,
           async () => {
-            const dir = make();
+            const dir = await make();
             const t0 = performance.now();
             const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
             await firstPaint((fn, arg) => evaluate(win.page, fn, arg));

@@ -45,8 +45,8 @@ export function compactNow(dir: string, fd: number, entries: Entries, generation
   }
 }
 
-/** Entries stringified per turn of the event loop before the compaction lets changes through. */
-const SLICE = 1000;
+/** How long one turn of the compaction may hold the event loop (ms): a change waits no longer. */
+const SLICE_MS = 0.1;
 
 const hex = (n: number) => n.toString(16).padStart(8, '0');
 
@@ -116,7 +116,8 @@ export class BackgroundCompaction {
     let first = true;
     for (let next = all.next(); !next.done; ) {
       const parts: string[] = [];
-      for (let n = 0; n < SLICE && !next.done; n++, next = all.next())
+      const until = performance.now() + SLICE_MS;
+      for (let n = 0; !next.done && (n % 32 !== 0 || performance.now() < until); n++, next = all.next())
         parts.push(`${JSON.stringify(next.value[0])}:${JSON.stringify(next.value[1])}`);
       put(`${first ? '' : ','}${parts.join(',')}`);
       first = false;
