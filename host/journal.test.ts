@@ -10,6 +10,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { smallDisk, smallDiskSkip } from '../test/fixtures/smallDisk.ts';
 import { changeLine } from './journal/format.ts';
@@ -80,6 +81,32 @@ describe('store journal', () => {
     j.append({ key: 'last', value: 'second' });
     j.flush();
     expect(store(dir, new Map([['gone', 'browser']]))).toEqual({ last: 'second' });
+  });
+
+  it('reads a profile written in the first format, and writes it in the present one at the next start', () => {
+    const dir = folder();
+    const crc = (t: string) => crc32(Buffer.from(t)).toString(16).padStart(8, '0');
+    const line = (t: string) => `${crc(t)} ${t}\n`;
+    const entries = '{"a":"1","stray":"é,\\n"}';
+    writeFileSync(
+      join(dir, 'store.snapshot'),
+      `{"format":"korvana8-store","version":1,"generation":"g1","crc":"${crc(entries)}","entries":${entries}}\n`,
+    );
+    writeFileSync(
+      join(dir, 'store.journal'),
+      line('{"generation":"g1"}') + line('["b","2"]') + line('["stray"]'),
+    );
+    writeFileSync(
+      join(dir, 'store.unwritten'),
+      `{"generation":"g1","changes":[["c","3"]]}${' '.repeat(100)}`,
+    );
+    const loaded = loadJournal(dir);
+    expect([loaded.warnings, loaded.resumable]).toEqual([[], false]);
+    expect(Object.fromEntries(resolveStore(loaded, new Map()))).toEqual({ a: '1', b: '2', c: '3' });
+    new Journal(dir, resolveStore(loaded, new Map()), { generation: loaded.generation }).close();
+    expect(readFileSync(join(dir, 'store.journal'), 'utf8')).toMatch(/^[0-9a-f]{8} journal\t2\t"g1"\n$/);
+    expect(loadJournal(dir).resumable).toBe(true);
+    expect(store(dir)).toEqual({ a: '1', b: '2', c: '3' });
   });
 
   it('starts from the browser store on a profile that has no journal yet', () => {
