@@ -156,6 +156,8 @@ async function bigProfile(browser: string, keys: number): Promise<string> {
   writeFileSync(join(dir, 'store.snapshot'), snapshotBytes(entries, generation));
   writeFileSync(join(dir, 'store.journal'), headerLine(generation));
   const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
+  // The browser keeps a burst of writes this large only when given some seconds before it ends.
+  await new Promise((r) => setTimeout(r, 12_000));
   await win.close();
   big.set(keys, dir);
   return dir;

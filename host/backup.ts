@@ -45,11 +45,21 @@ export function parseExport(content: string, file: string): Entries {
     store !== null &&
     !Array.isArray(store) &&
     Object.values(store).every((v) => typeof v === 'string');
-  if (!valid || doc.sha256 !== digest(sorted(new Map(Object.entries(store as Record<string, string>)))))
+  if (!valid || doc.sha256 !== digestOf(store as Record<string, string>))
     throw new BackupError(
       `${file} is damaged: its content does not match its checksum. Nothing was changed.`,
     );
   return new Map(Object.entries(store as Record<string, string>));
+}
+
+/** The digest of a store read back: its keys come in the order they were written, sorted, mostly. */
+function digestOf(store: Record<string, string>): string {
+  const keys = Object.keys(store);
+  // Keys that look like array indexes come first in any order an object gives: then it is sorted.
+  for (let i = 1; i < keys.length; i++)
+    if (!((keys[i - 1] as string) < (keys[i] as string)))
+      return digest(sorted(new Map(Object.entries(store))));
+  return digest(store);
 }
 
 export function readExport(file: string): Entries {
