@@ -106,16 +106,42 @@ export class Journal {
   flush(): void {
     const before = this.refused.changes;
     if (this.closed || (this.pending.length === 0 && before.length === 0)) return;
-    // While a compaction reads the store, changes wait beside it.
+    this.takePending();
+    const changes = before.length ? [...before, ...this.pending] : this.pending;
+    this.pending = [];
+    const text = changes.map((c) => changeLine(c, this.generation)).join('');
+    const refused = this.writeAtEnd(text);
+    if (refused) {
+      this.refused.refuse(refused, changes, () => this.flush());
+      // Once the disk takes writes again, the whole store goes into a new snapshot.
+      this.lines = COMPACT_AFTER;
+      return;
+    }
+    this.lines += changes.length;
+    if (this.background) {
+      this.background.job.since.push(text);
+      this.background.lines += changes.length;
+    }
+    // After a refusal the whole store goes to disk at once; else the compaction holds up no change.
+    if (this.lines >= COMPACT_AFTER && this.refused.troubled) this.compact();
+    else {
+      if (this.lines >= COMPACT_AFTER) this.compactInBackground();
+      this.refused.cleared();
+    }
+  }
+
+  /** The pending changes made to the store, or beside it while a compaction reads it. */
+  private takePending() {
     const overlay = this.background?.job.overlay;
     for (const c of this.pending) {
       if (overlay) overlay.set(c.key, c.value);
       else if (c.value === undefined) this.entries.delete(c.key);
       else this.entries.set(c.key, c.value);
     }
-    const changes = before.length ? [...before, ...this.pending] : this.pending;
-    this.pending = [];
-    const text = changes.map((c) => changeLine(c, this.generation)).join('');
+  }
+
+  /** Writes `text` at the journal's known end and fsyncs it; gives the error when it cannot. */
+  private writeAtEnd(text: string): Error | null {
     try {
       writeAll(this.fd, text, this.size);
       if (this.torn) ftruncateSync(this.fd, this.size + Buffer.byteLength(text));
@@ -128,24 +154,11 @@ export class Journal {
         // The next write goes over what is left, and cuts the file after itself.
         this.torn = true;
       }
-      this.refused.refuse(e as Error, changes, () => this.flush());
-      // Once the disk takes writes again, the whole store goes into a new snapshot.
-      this.lines = COMPACT_AFTER;
-      return;
+      return e as Error;
     }
     this.torn = false;
     this.size += Buffer.byteLength(text);
-    this.lines += changes.length;
-    if (this.background) {
-      this.background.job.since.push(text);
-      this.background.lines += changes.length;
-    }
-    // After a refusal the whole store goes to disk at once; else the compaction holds up no change.
-    if (this.lines >= COMPACT_AFTER && this.refused.troubled) this.compact();
-    else {
-      if (this.lines >= COMPACT_AFTER) this.compactInBackground();
-      this.refused.cleared();
-    }
+    return null;
   }
 
   private compactInBackground() {

@@ -125,48 +125,60 @@ export function readJournalText(raw: Buffer, generations: (string | null)[] = []
     tail: 'none',
     tailBytes: raw.length - end,
   };
-  const header = lines.length ? readHeader(lines[0]) : null;
-  let body = lines;
+  const body = readFirstLine(lines, generations, out);
+  for (const line of body) {
+    const change = out.generation === null ? null : readLine(line, out.version, out.generation);
+    if (change) out.changes.push(change);
+    else damagedLine(out, line);
+  }
+  out.lostUpTo = out.lost;
+  if (out.tailBytes > 0) readTail(raw.subarray(end), out);
+  return out;
+}
+
+/** Takes the version and generation from the first line; gives the lines after it. */
+function readFirstLine(lines: string[], generations: (string | null)[], out: JournalText): string[] {
+  if (!lines.length) return lines;
+  const header = readHeader(lines[0] as string);
+  const body = lines.slice(1);
   if (header) {
     out.version = header.version;
     out.generation = header.generation;
-    body = lines.slice(1);
-  } else if (lines.length) {
-    out.firstLineDamaged = true;
-    out.damaged.push(lines[0]);
-    // A damaged first line of a version 1 journal held no change; one joined to the next line did.
-    out.lost += lines[0].match(LINE_START)?.length ?? 0;
-    body = lines.slice(1);
-    out.version = 2;
-    out.generation = generations.find((g) => g !== null && body.some((l) => wholeV2(l, g))) ?? null;
+    return body;
   }
-  const seed = out.generation === null ? 0 : seedOf(out.generation);
-  for (const line of body) {
-    const payload = line.slice(9);
-    let change: Change | null = null;
-    if (line[8] === ' ' && out.generation !== null)
-      if (out.version === 2 && line.slice(0, 8) === checksum(payload, seed)) change = decodeV2(payload);
-      else if (out.version === 1 && line.slice(0, 8) === checksum(payload)) change = decodeV1(payload);
-    if (change) out.changes.push(change);
-    else {
-      out.damaged.push(line);
-      // A newline changed into another byte joins two changes into one damaged line.
-      out.lost += Math.max(1, line.match(LINE_START)?.length ?? 0);
-    }
-  }
-  out.lostUpTo = out.lost;
-  if (out.tailBytes > 0) {
-    const tail = raw.subarray(end);
-    out.damaged.push(tail.toString('utf8'));
-    const text = tail.toString('latin1');
-    const starts = text.match(LINE_START)?.length ?? 0;
-    // Cut off while being written: the start of one line and nothing else.
-    const cut = !tail.includes(0) && starts <= 1 && /^[0-9a-f]{0,8}( |$)/.test(text);
-    out.tail = cut ? 'cut' : 'damaged';
-    out.lost += Math.max(1, starts);
-    out.lostUpTo += cut ? 1 : Math.max(1, starts, Math.ceil(tail.length / SHORTEST_LINE));
-  }
-  return out;
+  out.firstLineDamaged = true;
+  out.damaged.push(lines[0] as string);
+  // A damaged first line of a version 1 journal held no change; one joined to the next line did.
+  out.lost += lineStarts(lines[0] as string);
+  out.version = 2;
+  out.generation = generations.find((g) => g !== null && body.some((l) => wholeV2(l, g))) ?? null;
+  return body;
+}
+
+function readLine(line: string, version: 1 | 2 | null, generation: string): Change | null {
+  const payload = line.slice(9);
+  if (line[8] !== ' ') return null;
+  if (version === 2)
+    return line.slice(0, 8) === checksum(payload, seedOf(generation)) ? decodeV2(payload) : null;
+  return line.slice(0, 8) === checksum(payload) ? decodeV1(payload) : null;
+}
+
+function damagedLine(out: JournalText, line: string) {
+  out.damaged.push(line);
+  // A newline changed into another byte joins two changes into one damaged line.
+  out.lost += Math.max(1, lineStarts(line));
+}
+
+/** The bytes after the last newline: a change cut off while being written, or zeroed or damaged ones. */
+function readTail(tail: Buffer, out: JournalText) {
+  out.damaged.push(tail.toString('utf8'));
+  const text = tail.toString('latin1');
+  const starts = lineStarts(text);
+  const cut = !tail.includes(0) && starts <= 1 && /^[0-9a-f]{0,8}( |$)/.test(text);
+  out.tail = cut ? 'cut' : 'damaged';
+  out.lost += Math.max(1, starts);
+  // Zeroed bytes hide how many lines they held: at most as many as the shortest line fits.
+  out.lostUpTo += cut ? 1 : Math.max(1, starts, Math.ceil(tail.length / SHORTEST_LINE));
 }
 
 function wholeV2(line: string, generation: string): boolean {
