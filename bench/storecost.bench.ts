@@ -100,12 +100,20 @@ async function duringCompaction(n: number): Promise<number[]> {
 }
 
 function snapshotCost(entries: Entries): { once: number; floor: number } {
-  const t0 = now();
-  snapshotBytes(entries, 'g');
-  const once = now() - t0;
-  const t1 = now();
-  Buffer.from(JSON.stringify(Object.fromEntries(entries)));
-  return { once, floor: now() - t1 };
+  const once: number[] = [];
+  const floor: number[] = [];
+  // Taken in turns, a collection before each, so that neither pays for the other's garbage.
+  for (let i = 0; i < 5; i++) {
+    collect();
+    const t0 = now();
+    snapshotBytes(entries, 'g');
+    once.push(now() - t0);
+    collect();
+    const t1 = now();
+    Buffer.from(JSON.stringify(Object.fromEntries(entries)));
+    floor.push(now() - t1);
+  }
+  return { once: median(once), floor: median(floor) };
 }
 
 /** The host's share of a warm start: the files read, the store resolved, the restore's argument made. */

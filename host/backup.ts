@@ -39,27 +39,30 @@ export function parseExport(content: string, file: string): Entries {
     throw new BackupError(
       `${file} was made by a newer Korvana 8; update this one first. Nothing was changed.`,
     );
-  const store = doc.store;
-  const valid =
-    typeof store === 'object' &&
-    store !== null &&
-    !Array.isArray(store) &&
-    Object.values(store).every((v) => typeof v === 'string');
-  if (!valid || doc.sha256 !== digestOf(store as Record<string, string>))
+  const entries = storeOf(doc.store);
+  if (!entries || doc.sha256 !== entries.digest)
     throw new BackupError(
       `${file} is damaged: its content does not match its checksum. Nothing was changed.`,
     );
-  return new Map(Object.entries(store as Record<string, string>));
+  return entries.map;
 }
 
-/** The digest of a store read back: its keys come in the order they were written, sorted, mostly. */
-function digestOf(store: Record<string, string>): string {
-  const keys = Object.keys(store);
-  // Keys that look like array indexes come first in any order an object gives: then it is sorted.
-  for (let i = 1; i < keys.length; i++)
-    if (!((keys[i - 1] as string) < (keys[i] as string)))
-      return digest(sorted(new Map(Object.entries(store))));
-  return digest(store);
+/** The store of an export and its digest, in one pass over it; null when it holds anything but text. */
+function storeOf(store: unknown): { map: Entries; digest: string } | null {
+  if (typeof store !== 'object' || store === null || Array.isArray(store)) return null;
+  const record = store as Record<string, unknown>;
+  const keys = Object.keys(record);
+  const map: Entries = new Map();
+  // Written sorted; keys that look like array indexes come first in any object, out of that order.
+  let ordered = true;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const value = record[key];
+    if (typeof value !== 'string') return null;
+    if (i > 0 && !((keys[i - 1] as string) < key)) ordered = false;
+    map.set(key, value);
+  }
+  return { map, digest: digest(ordered ? (record as Record<string, string>) : sorted(map)) };
 }
 
 export function readExport(file: string): Entries {
