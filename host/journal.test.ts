@@ -45,6 +45,37 @@ const store = (dir: string, browser: Entries = new Map()) =>
   Object.fromEntries(resolveStore(loadJournal(dir), browser));
 const events = () => ({ unwritten: vi.fn(), recovered: vi.fn() });
 
+/** The event loop, run by hand: `advance` runs what is due within the time given. */
+function fakeLoop() {
+  let now = 0;
+  const soon: (() => void)[] = [];
+  let timers: { at: number; fn: () => void }[] = [];
+  return {
+    scheduler: {
+      soon: (fn: () => void) => void soon.push(fn),
+      after: (ms: number, fn: () => void) => {
+        const timer = { at: now + ms, fn };
+        timers.push(timer);
+        return () => {
+          timers = timers.filter((t) => t !== timer);
+        };
+      },
+    },
+    advance(ms: number) {
+      const end = now + ms;
+      for (;;) {
+        for (let fn = soon.shift(); fn; fn = soon.shift()) fn();
+        const next = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+        if (!next) break;
+        timers = timers.filter((t) => t !== next);
+        now = next.at;
+        next.fn();
+      }
+      now = end;
+    },
+  };
+}
+
 /** A profile whose snapshot holds a=1 and whose journal then set b=2 and removed a. */
 function written(): string {
   const dir = folder();
@@ -312,37 +343,36 @@ describe('store journal', () => {
 
 describe('store journal on a disk that refuses writes', () => {
   it('keeps the changes, notes their keys for the next start, says so once and again when they are written; the next write compacts', () => {
-    vi.useFakeTimers();
-    try {
-      const dir = written();
-      const loaded = loadJournal(dir);
-      const j = new Journal(dir, resolveStore(loaded, new Map()), { generation: loaded.generation });
-      const ev = events();
-      j.events = ev;
-      disk.full = true;
-      j.append({ key: 'c', value: '3' });
-      j.flush();
-      j.append({ key: 'b' });
-      j.flush();
-      vi.advanceTimersByTime(3000);
-      expect(ev.unwritten).toHaveBeenCalledTimes(1);
-      expect(ev.unwritten.mock.calls[0][0].message).toMatch(/ENOSPC/);
-      // Had the window closed now, the next start finds them in the room reserved for them.
-      expect(store(dir, new Map([['stray', 'x']]))).toEqual({ c: '3' });
-      expect(j.store).toEqual(new Map([['c', '3']]));
+    const dir = written();
+    const loaded = loadJournal(dir);
+    const loop = fakeLoop();
+    const j = new Journal(dir, resolveStore(loaded, new Map()), {
+      generation: loaded.generation,
+      scheduler: loop.scheduler,
+    });
+    const ev = events();
+    j.events = ev;
+    disk.full = true;
+    j.append({ key: 'c', value: '3' });
+    j.flush();
+    j.append({ key: 'b' });
+    j.flush();
+    loop.advance(3000);
+    expect(ev.unwritten).toHaveBeenCalledTimes(1);
+    expect(ev.unwritten.mock.calls[0][0].message).toMatch(/ENOSPC/);
+    // Had the window closed now, the next start finds them in the room reserved for them.
+    expect(store(dir, new Map([['stray', 'x']]))).toEqual({ c: '3' });
+    expect(j.store).toEqual(new Map([['c', '3']]));
 
-      disk.full = false;
-      vi.advanceTimersByTime(1000);
-      expect(ev.recovered).toHaveBeenCalledTimes(1);
-      expect(j.saved).toBe(true);
-      // The write after the refusal went into a new snapshot, with the journal emptied.
-      expect(readFileSync(join(dir, 'store.journal'), 'utf8').split('\n')).toHaveLength(2);
-      expect(store(dir)).toEqual({ c: '3' });
-      expect(loadJournal(dir).fromWindow).toEqual([]);
-      j.close();
-    } finally {
-      vi.useRealTimers();
-    }
+    disk.full = false;
+    loop.advance(1000);
+    expect(ev.recovered).toHaveBeenCalledTimes(1);
+    expect(j.saved).toBe(true);
+    // The write after the refusal went into a new snapshot, with the journal emptied.
+    expect(readFileSync(join(dir, 'store.journal'), 'utf8').split('\n')).toHaveLength(2);
+    expect(store(dir)).toEqual({ c: '3' });
+    expect(loadJournal(dir).fromWindow).toEqual([]);
+    j.close();
   });
 
   it('closes with the changes still unwritten: false, and they are noted for the next start', () => {
