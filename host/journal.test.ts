@@ -211,7 +211,7 @@ describe('store journal', () => {
       damage: (dir: string) =>
         appendFileSync(
           join(dir, 'store.journal'),
-          changeLine({ key: 'c', value: '3' }, loadJournal(dir, true).generation as string).slice(0, 12),
+          changeLine({ key: 'c', value: '3' }, loadJournal(dir, 'look').generation as string).slice(0, 12),
         ),
       store: { b: '2' },
       warning: /The last change, cut off while being written, is lost/,
@@ -553,7 +553,7 @@ describe('store files checked whole: every damage named, kept aside and counted,
       'store.journal.damaged-2026-01-01T00-00-00-000Z',
     ];
     for (const f of [...left, ...others, 'store.snapshot.tmp']) writeFileSync(join(dir, f), 'x');
-    loadJournal(dir, true);
+    loadJournal(dir, 'look');
     expect(readdirSync(dir)).toEqual(expect.arrayContaining([...left, ...others]));
     loadJournal(dir);
     const now = readdirSync(dir);

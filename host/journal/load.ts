@@ -58,8 +58,8 @@ function readSnapshotFile(dir: string, mode: ReadMode, warnings: string[]): Snap
     keepNewest(dir, `${SNAPSHOT}.damaged-`);
   } else if (mode === 'copy') aside = keepAside(dir, SNAPSHOT, bytes);
   warnings.push(
-    `The saved copy of your data (${file}) is damaged${aside ? `; it was kept as ${aside}` : ''}. ` +
-      (mode === 'own' ? 'Your data is taken from the window and the journal instead.' : ''),
+    `The saved copy of your data (${file}) is damaged${aside ? `; it was kept as ${aside}` : ''}.` +
+      (mode === 'own' ? ' Your data is taken from the window and the journal instead.' : ''),
   );
   return null;
 }
@@ -100,8 +100,7 @@ function windowGeneration(dir: string): string | null {
  * Reads snapshot, journal and the changes the disk refused. Throws a StoreError when a file
  * cannot be read, or when the only copy left is the window's from before the last import.
  */
-export function loadJournal(dir: string, mode: ReadMode | boolean = 'own'): Loaded {
-  const how: ReadMode = mode === true ? 'look' : mode === false ? 'own' : mode;
+export function loadJournal(dir: string, how: ReadMode = 'own'): Loaded {
   const warnings: string[] = [];
   if (how === 'own') removeLeftOvers(dir);
   const snapshot = readSnapshotFile(dir, how, warnings);

@@ -153,7 +153,7 @@ export function secondPlace(dir: string, make = false, env = process.env): strin
   } catch {
     return null;
   }
-  return ownFolder(shm) || !make ? join(shm, name) : null;
+  return ownFolder(shm) ? join(shm, name) : null;
 }
 
 /** A folder (not a link) of this user that no one else can enter. */
