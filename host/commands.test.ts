@@ -125,6 +125,14 @@ describe('--import', () => {
     expect(readdirSync(join(profile, '..'))).toEqual(['korvana8']);
   });
 
+  it('of an export an editor saved with a byte-order mark brings its data back', async () => {
+    const profile = profileWith([['eva', 'record']]);
+    const file = backupOf([['zozku', 'alfa,']]);
+    writeFileSync(file, `\uFEFF${readFileSync(file, 'utf8')}`);
+    expect(await importStore(setting(profile), file)).toBe(0);
+    expect(readStore(profile)).toEqual(new Map([['zozku', 'alfa,']]));
+  });
+
   it('keeps the three newest copies of the data it replaced, private', async () => {
     const profile = profileWith([['eva', 'record']]);
     const parent = join(profile, '..');
