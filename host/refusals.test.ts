@@ -64,6 +64,9 @@ describe.skipIf(ownPidSkip)('a disk that refuses every write of the store files,
     );
     process.env.XDG_RUNTIME_DIR = run;
     const next = loadJournal(profile);
+    expect(next.notices).toEqual([
+      expect.stringMatching(/^The last changes the disk refused \(5\) are taken from .*k8-run-/),
+    ]);
     const back = new Map([['eva', 'kept'], ...changes.map((c) => [c.key, c.value] as [string, string])]);
     expect(resolveStore(next, new Map())).toEqual(back);
     new Journal(profile, resolveStore(next, new Map()), { generation: next.generation }).close();

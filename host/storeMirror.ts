@@ -157,7 +157,7 @@ export interface StoreMirror {
 /** Reads the journal (while the browser starts), to be joined to the window's one page. */
 export function mirrorStore(profile: string, say: (line: string) => void): StoreMirror {
   const loaded = loadJournal(profile);
-  for (const w of loaded.warnings) say(w);
+  for (const line of [...loaded.warnings, ...loaded.notices]) say(line);
   const known = loaded.snapshot && resolveStore(loaded, new Map());
   const arg = restoreArgument(loaded, known, randomUUID());
   let restored: (journal: Journal) => void = () => {};

@@ -40,6 +40,8 @@ export interface Loaded {
   fromWindow: string[] | 'all';
   /** What went wrong reading them, one line each, for the terminal. */
   warnings: string[];
+  /** What was taken from where it waited, one line each, for the terminal. */
+  notices: string[];
   /** Whether snapshot and journal hold the store as they are, in this format, so that appending may go on. */
   resumable: boolean;
 }
@@ -118,7 +120,8 @@ export function loadJournal(dir: string, how: ReadMode = 'own'): Loaded {
       `The saved copy of your data (${join(dir, SNAPSHOT)}) is missing or damaged, and the window's own copy is from before your last import. ` +
         'Nothing was changed; import that backup again (npm start -- --import FILE).',
     );
-  const unwritten = readUnwritten(dir, generation, how, warnings);
+  const notices: string[] = [];
+  const unwritten = readUnwritten(dir, generation, how, warnings, notices);
   changes = [...changes, ...unwritten.changes];
   return {
     snapshot: snapshot?.entries ?? null,
@@ -126,6 +129,7 @@ export function loadJournal(dir: string, how: ReadMode = 'own'): Loaded {
     changes,
     fromWindow: unwritten.fromWindow,
     warnings,
+    notices,
     resumable:
       snapshot !== null &&
       generation !== null &&
@@ -138,7 +142,13 @@ export function loadJournal(dir: string, how: ReadMode = 'own'): Loaded {
 }
 
 /** The changes the disk refused, from the reserved file and from the second place. */
-function readUnwritten(dir: string, generation: string | null, mode: ReadMode, warnings: string[]) {
+function readUnwritten(
+  dir: string,
+  generation: string | null,
+  mode: ReadMode,
+  warnings: string[],
+  notices: string[],
+) {
   const changes: Change[] = [];
   let fromWindow: string[] | 'all' = [];
   for (const file of [join(dir, UNWRITTEN), secondPlace(dir)]) {
@@ -148,12 +158,18 @@ function readUnwritten(dir: string, generation: string | null, mode: ReadMode, w
     changes.push(...note.changes);
     if (note.fromWindow === 'all' || fromWindow === 'all') fromWindow = 'all';
     else fromWindow = [...fromWindow, ...note.fromWindow];
-    if (!note.damaged) continue;
+    const held = note.changes.length + (note.fromWindow === 'all' ? 0 : note.fromWindow.length);
+    if (!note.damaged) {
+      if (held || note.fromWindow === 'all')
+        notices.push(
+          `The last changes the disk refused (${note.fromWindow === 'all' ? 'all of them' : held}) are taken from ${file}${note.fromWindow.length ? " and the window's own store" : ''}.`,
+        );
+      continue;
+    }
     const aside = mode === 'look' ? null : keepAside(dir, UNWRITTEN, bytes);
-    const kept = note.changes.length + (note.fromWindow === 'all' ? 0 : note.fromWindow.length);
     const lost = note.counted
       ? `${note.lost} change(s) are lost`
-      : `its first line is damaged, so how many changes it held cannot be told: ${note.lost ? `at least ${note.lost} are lost, ` : ''}${kept} whole one(s) are kept`;
+      : `its first line is damaged, so how many changes it held cannot be told: ${note.lost ? `at least ${note.lost} are lost, ` : ''}${held} whole one(s) are kept`;
     warnings.push(
       `The note of changes the disk refused (${file}) is damaged: ${lost}.${aside ? ` It is kept as ${aside}.` : ''}`,
     );
