@@ -14,9 +14,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { findBrowser } from '../host/browser.ts';
-import { journalLine, snapshotText } from '../host/journal.ts';
+import { changeLine, decodeV2, headerLine } from '../host/journal/format.ts';
+import { snapshotBytes } from '../host/journal/snapshot.ts';
 import { attachWindow, openWindow, startBrowser } from '../host/window.ts';
-import { decodeChange, encodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
+import { encodeChange, STORE_BINDING } from '../platform/storeChannel.ts';
 import { evaluate } from '../test/e2e/evaluate.ts';
 import { projectDir } from '../tools/bankfs.ts';
 import { median, percentile } from './stats.ts';
@@ -85,7 +86,7 @@ function watchJournal(dir: string) {
       const lines = (rest + bytes.toString('utf8')).split('\n');
       rest = lines.pop() ?? '';
       for (const line of lines) {
-        const key = decodeChange(line.slice(9))?.key;
+        const key = decodeV2(line.slice(9))?.key;
         if (key && !times.has(key)) times.set(key, now);
       }
     } finally {
@@ -126,6 +127,8 @@ function firstPaint(run: Run): Promise<number> {
   );
 }
 
+const GENERATION = 'bench';
+
 /** A profile whose journal holds `writes` changes since an empty snapshot, or none at all. */
 function journalProfile(writes: number, compacted: boolean): string {
   const dir = profile();
@@ -134,10 +137,29 @@ function journalProfile(writes: number, compacted: boolean): string {
   for (let i = 0; i < writes; i++) {
     const change = { key: `nevedel_user${i % 50}`, value: `za_${i},`.repeat(1 + (i % 20)) };
     entries.set(change.key, change.value);
-    lines.push(journalLine(change));
+    lines.push(changeLine(change, GENERATION));
   }
-  writeFileSync(join(dir, 'store.snapshot'), snapshotText(compacted ? entries : new Map()));
-  writeFileSync(join(dir, 'store.journal'), compacted ? '' : lines.join(''));
+  writeFileSync(join(dir, 'store.snapshot'), snapshotBytes(compacted ? entries : new Map(), GENERATION));
+  writeFileSync(join(dir, 'store.journal'), headerLine(GENERATION) + (compacted ? '' : lines.join('')));
+  return dir;
+}
+
+const big = new Map<number, string>();
+
+/** A profile holding `keys` keys, opened and closed once, so that its next starts are warm ones. */
+async function bigProfile(browser: string, keys: number): Promise<string> {
+  const made = big.get(keys);
+  if (made) return made;
+  const dir = profile();
+  const entries = new Map(Array.from({ length: keys }, (_, i) => [`nevedel_user${i}`, `za_${i % 525},`]));
+  const generation = 'bench-big';
+  writeFileSync(join(dir, 'store.snapshot'), snapshotBytes(entries, generation));
+  writeFileSync(join(dir, 'store.journal'), headerLine(generation));
+  const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
+  // The browser keeps a burst of writes this large only when given some seconds before it ends.
+  await new Promise((r) => setTimeout(r, 12_000));
+  await win.close();
+  big.set(keys, dir);
   return dir;
 }
 
@@ -161,13 +183,14 @@ async function startTimes(browser: string) {
         ['host, new profile', () => profile()],
         ['host, compacted journal (50 lists)', () => journalProfile(5000, true)],
         ['host, 5,000-write journal to replay', () => journalProfile(5000, false)],
+        ['host, compacted store of 100,000 keys (warm)', () => bigProfile(browser, 100_000)],
       ] as const
     ).map(
       ([label, make]) =>
         [
           label,
           async () => {
-            const dir = make();
+            const dir = await make();
             const t0 = performance.now();
             const win = await openWindow({ browser, profile: dir, folders, headless: true, say: quiet });
             await firstPaint((fn, arg) => evaluate(win.page, fn, arg));

@@ -11,8 +11,9 @@ const store = new Map([
 const good = exportText(store);
 
 describe('export file', () => {
-  it('reads back the store it was written from', () => {
+  it('reads back the store it was written from, also saved by an editor with a byte-order mark', () => {
     expect(parseExport(good, 'f.json')).toEqual(store);
+    expect(parseExport(`\uFEFF${good}`, 'f.json')).toEqual(store);
   });
 
   it.each([

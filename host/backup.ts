@@ -21,7 +21,9 @@ export class BackupError extends Error {
 }
 
 /** The store held by an export file's text; throws a BackupError for anything else. */
-export function parseExport(text: string, file: string): Entries {
+export function parseExport(content: string, file: string): Entries {
+  // An editor may save the file with a byte-order mark before it, which JSON does not allow.
+  const text = content.startsWith('\uFEFF') ? content.slice(1) : content;
   let doc: { format?: unknown; version?: unknown; store?: unknown; sha256?: unknown };
   try {
     doc = JSON.parse(text);
@@ -37,17 +39,30 @@ export function parseExport(text: string, file: string): Entries {
     throw new BackupError(
       `${file} was made by a newer Korvana 8; update this one first. Nothing was changed.`,
     );
-  const store = doc.store;
-  const valid =
-    typeof store === 'object' &&
-    store !== null &&
-    !Array.isArray(store) &&
-    Object.values(store).every((v) => typeof v === 'string');
-  if (!valid || doc.sha256 !== digest(sorted(new Map(Object.entries(store as Record<string, string>)))))
+  const entries = storeOf(doc.store);
+  if (!entries || doc.sha256 !== entries.digest)
     throw new BackupError(
       `${file} is damaged: its content does not match its checksum. Nothing was changed.`,
     );
-  return new Map(Object.entries(store as Record<string, string>));
+  return entries.map;
+}
+
+/** The store of an export and its digest, in one pass over it; null when it holds anything but text. */
+function storeOf(store: unknown): { map: Entries; digest: string } | null {
+  if (typeof store !== 'object' || store === null || Array.isArray(store)) return null;
+  const record = store as Record<string, unknown>;
+  const keys = Object.keys(record);
+  const map: Entries = new Map();
+  // Written sorted; keys that look like array indexes come first in any object, out of that order.
+  let ordered = true;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const value = record[key];
+    if (typeof value !== 'string') return null;
+    if (i > 0 && !((keys[i - 1] as string) < key)) ordered = false;
+    map.set(key, value);
+  }
+  return { map, digest: digest(ordered ? (record as Record<string, string>) : sorted(map)) };
 }
 
 export function readExport(file: string): Entries {

@@ -13,7 +13,7 @@ import { describe, expect, it } from 'vitest';
 import { smallDisk, smallDiskSkip } from '../test/fixtures/smallDisk.ts';
 import { exportText } from './backup.ts';
 import { exportStore, importStore, WINDOW_STORE_LIMIT } from './commands.ts';
-import { readStore, replaceStore } from './journal.ts';
+import { Journal, loadJournal, readStore, replaceStore, resolveStore } from './journal.ts';
 
 const setting = (profile: string) => ({ profile, browser: null, pages: '', bank: '', say: () => {} });
 const profileWith = (entries: [string, string][]) => {
@@ -41,6 +41,41 @@ describe('--export', () => {
       `There is no data of Korvana 8 in ${profile}`,
     );
     expect([existsSync(profile), existsSync(out)]).toEqual([false, false]);
+  });
+
+  it('over a damaged journal says what it left out, keeps the damaged copy and ends with 1', async () => {
+    const profile = profileWith([['zozku', 'alfa,']]);
+    const loaded = loadJournal(profile);
+    const j = new Journal(profile, resolveStore(loaded, new Map()), { generation: loaded.generation });
+    for (const [key, value] of [
+      ['eva', 'record'],
+      ['nevedel_eva', 'za_12,'],
+      ['kurzy_alfa', 'z5,'],
+    ])
+      j.append({ key, value });
+    j.flush();
+    const journal = join(profile, 'store.journal');
+    writeFileSync(journal, readFileSync(journal, 'utf8').replace('za_12,', 'za_13,'));
+    const said: string[] = [];
+    const out = join(mkdtempSync(join(tmpdir(), 'k8-out-')), 'backup.json');
+    expect(await exportStore({ ...setting(profile), say: (l) => said.push(l) }, out)).toBe(1);
+    expect(said).toEqual([
+      expect.stringMatching(
+        /^The journal \(.*\) is damaged: 1 change\(s\) are lost\. They are kept in .*store\.journal\.damaged-/,
+      ),
+      `Exported 3 entries of your data from ${profile} to ${out}, without the damaged changes named above.`,
+    ]);
+    expect(readdirSync(profile).filter((f) => f.startsWith('store.journal.damaged-'))).toHaveLength(1);
+    // What was left out is only the damaged change: the export brings back the rest.
+    const fresh = profileWith([]);
+    await importStore(setting(fresh), out);
+    expect(readStore(fresh)).toEqual(
+      new Map([
+        ['zozku', 'alfa,'],
+        ['eva', 'record'],
+        ['kurzy_alfa', 'z5,'],
+      ]),
+    );
   });
 
   it('writes a file only its owner can read', async () => {
@@ -88,6 +123,14 @@ describe('--import', () => {
     );
     expect(readStore(profile)).toEqual(new Map([['eva', 'record']]));
     expect(readdirSync(join(profile, '..'))).toEqual(['korvana8']);
+  });
+
+  it('of an export an editor saved with a byte-order mark brings its data back', async () => {
+    const profile = profileWith([['eva', 'record']]);
+    const file = backupOf([['zozku', 'alfa,']]);
+    writeFileSync(file, `\uFEFF${readFileSync(file, 'utf8')}`);
+    expect(await importStore(setting(profile), file)).toBe(0);
+    expect(readStore(profile)).toEqual(new Map([['zozku', 'alfa,']]));
   });
 
   it('keeps the three newest copies of the data it replaced, private', async () => {

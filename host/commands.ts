@@ -2,8 +2,8 @@
 import { existsSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { BackupError, exportText, readExport } from './backup.ts';
-import { cause, writeFileDurably } from './durable.ts';
-import { COPIES_KEPT, type Entries, keepNewest, readStore, replaceStore, stamp } from './journal.ts';
+import { cause, NotYetSafe, writeFileDurably } from './durable.ts';
+import { COPIES_KEPT, type Entries, keepNewest, readStoreReport, replaceStore, stamp } from './journal.ts';
 import { lockHolder, lockProfile } from './lock.ts';
 import { BLANK } from './origin.ts';
 import { beforeImportName } from './profile.ts';
@@ -35,9 +35,10 @@ export interface RunOptions {
  * The store of a profile the caller holds. A profile from before the journal, or one whose
  * snapshot is damaged, is read from its browser store once, with no window shown.
  */
-async function storeOf(s: RunOptions): Promise<Entries> {
-  const kept = readStore(s.profile);
-  if (kept) return kept;
+async function storeOf(s: RunOptions, damage: string[] = []): Promise<Entries> {
+  const kept = readStoreReport(s.profile, true);
+  damage.push(...kept.warnings);
+  if (kept.entries) return kept.entries;
   if (!existsSync(join(s.profile, 'browser'))) return new Map();
   if (!s.browser)
     throw new BackupError('Reading data kept by an older Korvana 8 needs the browser; none was found.');
@@ -50,7 +51,7 @@ async function storeOf(s: RunOptions): Promise<Entries> {
     say: s.say,
   });
   await win.close();
-  return readStore(s.profile) ?? new Map();
+  return readStoreReport(s.profile).entries ?? new Map();
 }
 
 /** Why an export file could not be written, and what to do about it. */
@@ -70,19 +71,30 @@ export async function exportStore(s: RunOptions, file: string): Promise<number> 
     );
   const release = lockProfile(s.profile, 'export');
   let store: Entries | null;
+  const damage: string[] = [];
   try {
     // While the window is open its journal is complete on disk and can be read as it is.
-    store = release ? await storeOf(s) : readStore(s.profile);
+    store = release ? await storeOf(s, damage) : readStoreReport(s.profile).entries;
   } finally {
     release?.();
   }
+  for (const line of damage) s.say(line);
   if (!store) throw new BackupError(`No data of Korvana 8 could be read in ${s.profile}.`);
+  const exported = `Exported ${store.size} entries of your data from ${s.profile} to ${file}`;
   try {
     writeFileDurably(file, exportText(store));
   } catch (e) {
+    if (e instanceof NotYetSafe)
+      throw new BackupError(
+        `${exported}, but ${cause(e)} when making it last: the file is in place, yet may not outlive a power cut. Export again to be sure.`,
+      );
     throw new BackupError(`Cannot write ${file}: ${notWritten(e, file)}, and export again.`);
   }
-  s.say(`Exported ${store.size} entries of your data from ${s.profile} to ${file}.`);
+  if (damage.length) {
+    s.say(`${exported}, without the damaged changes named above.`);
+    return 1;
+  }
+  s.say(`${exported}.`);
   return 0;
 }
 
@@ -104,7 +116,9 @@ export async function importStore(s: RunOptions, file: string): Promise<number> 
     );
   }
   try {
-    const old = await storeOf(s);
+    const damage: string[] = [];
+    const old = await storeOf(s, damage);
+    for (const line of damage) s.say(line);
     const backup = beforeImportName(s.profile, stamp());
     try {
       writeFileDurably(backup, exportText(old));
@@ -116,6 +130,10 @@ export async function importStore(s: RunOptions, file: string): Promise<number> 
       // A new generation: no journal and no window store of the old one is replayed onto it.
       replaceStore(s.profile, incoming);
     } catch (e) {
+      if (e instanceof NotYetSafe)
+        throw new BackupError(
+          `Imported ${incoming.size} entries of your data from ${file}, but ${cause(e)} when making it last: the import is in place, yet may not outlive a power cut. Import again to be sure. Your data before it is kept in ${backup}.`,
+        );
       throw new BackupError(
         `Cannot write the imported data into ${s.profile}: ${cause(e)}. Your data is as it was; free some space and import again.`,
       );

@@ -38,11 +38,12 @@ function shortWrite(): NodeJS.ErrnoException {
   return Object.assign(new Error('the disk is full (ENOSPC)'), { code: 'ENOSPC' });
 }
 
-/** Writes every byte of `data` at the file's position, or throws. */
-export function writeAll(fd: number, data: string | Buffer): void {
+/** Writes every byte of `data` at `position` (the file's own position when null), or throws. */
+export function writeAll(fd: number, data: string | Buffer, position: number | null = null): void {
   const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
   for (let done = 0; done < bytes.length; ) {
-    const n = writeSync(fd, bytes, done, bytes.length - done);
+    const at = position === null ? null : position + done;
+    const n = writeSync(fd, bytes, done, bytes.length - done, at);
     if (n <= 0) throw shortWrite();
     done += n;
   }
@@ -77,9 +78,26 @@ export function writeNewFile(tmp: string, data: string | Buffer): void {
 }
 
 /**
+ * The new file is in place under its name, but the folder's fsync failed: the rename may not
+ * outlive a power cut. Its `code` is the fsync's.
+ */
+export class NotYetSafe extends Error {
+  override name = 'NotYetSafe';
+  readonly code: string | undefined;
+  constructor(
+    readonly file: string,
+    e: unknown,
+  ) {
+    super(`${file} is in place, but its folder could not be synced: ${(e as Error).message}`);
+    this.code = (e as NodeJS.ErrnoException).code;
+  }
+}
+
+/**
  * Puts `data` in `file` whole or not at all, private to the user: a temporary file beside it,
  * every byte written, fsynced, renamed over `file`, and the folder fsynced so that the rename
- * itself outlives a crash. On failure `file` is as it was and no temporary is left.
+ * itself outlives a crash. On failure `file` is as it was and no temporary is left, but for a
+ * failing fsync of the folder after the rename: then `file` is the new one and NotYetSafe is thrown.
  */
 export function writeFileDurably(file: string, data: string | Buffer): void {
   const dir = dirname(file);
@@ -92,7 +110,11 @@ export function writeFileDurably(file: string, data: string | Buffer): void {
     rmSync(tmp, { force: true });
     throw e;
   }
-  fsyncFolder(dir);
+  try {
+    fsyncFolder(dir);
+  } catch (e) {
+    throw new NotYetSafe(file, e);
+  }
 }
 
 /**
@@ -103,7 +125,7 @@ export function writeFileDurably(file: string, data: string | Buffer): void {
 export function overwriteInPlace(file: string, data: string | Buffer): void {
   const fd = openSync(file, 'r+');
   try {
-    writeAll(fd, data);
+    writeAll(fd, data, 0);
     fsyncSync(fd);
   } finally {
     closeSync(fd);

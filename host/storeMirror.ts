@@ -11,6 +11,7 @@ import {
   Journal,
   type Loaded,
   loadJournal,
+  type NotedIn,
   noteWindowGeneration,
   resolveStore,
   StoreError,
@@ -20,6 +21,15 @@ import { latestBeforeImport } from './profile.ts';
 
 const RESTORED_BINDING = 'korvana8StoreRestored';
 
+interface RestoreArgument {
+  origin: string;
+  token: string;
+  binding: string;
+  entries: [string, string][] | null;
+  changes: [string, string?][];
+  fromWindow: string[] | 'all';
+}
+
 /**
  * Sets the app origin's store in the first document of that origin this launch opens, before
  * its scripts run, and reports the store it left. `entries` is the journal's whole store; without
@@ -27,14 +37,7 @@ const RESTORED_BINDING = 'korvana8StoreRestored';
  * that the journal's `changes` go onto. The mark in sessionStorage carries this launch's token, so
  * later pages (and a session the browser brought back from an earlier launch) are left alone.
  */
-function restoreOnce(arg: {
-  origin: string;
-  token: string;
-  binding: string;
-  entries: [string, string][] | null;
-  changes: [string, string?][];
-  fromWindow: string[] | 'all';
-}) {
+export function restoreOnce(arg: RestoreArgument) {
   if (location.origin !== arg.origin) return;
   const report = (window as unknown as Record<string, (p: string) => void>)[arg.binding];
   try {
@@ -71,6 +74,18 @@ function restoreOnce(arg: {
   }
 }
 
+/** What the restore in the page is given: the store the journal holds, or the changes to make. */
+export function restoreArgument(loaded: Loaded, known: Entries | null, token: string): RestoreArgument {
+  return {
+    origin: ORIGIN,
+    token,
+    binding: RESTORED_BINDING,
+    entries: known && [...known],
+    changes: loaded.changes.map((c) => (c.value === undefined ? [c.key] : [c.key, c.value])),
+    fromWindow: loaded.fromWindow,
+  };
+}
+
 /** Why the window's store could not be brought to the saved one, and the way back. */
 function cannotRestore(profile: string, error: string): string {
   const full = /quota/i.test(error);
@@ -78,6 +93,25 @@ function cannotRestore(profile: string, error: string): string {
   return (
     `Korvana 8 cannot put your data into its window: ${full ? 'it is larger than the window can hold' : error}. Nothing was changed.` +
     (back ? ` To go back to your data before the last import: npm start -- --import ${back}` : '')
+  );
+}
+
+/** Where changes the disk refused wait if the window is closed before they are written. */
+function whereNoted(noted: NotedIn): string {
+  if (noted.place === 'profile')
+    return `If the window is closed first, they wait in ${noted.file} for the next start.`;
+  if (noted.place === 'elsewhere')
+    return `If the window is closed first, they wait in ${noted.file} until the computer restarts.`;
+  return 'No other place takes them either: if the window is closed before space is freed, they are lost.';
+}
+
+/** What the host says when changes cannot be written: why, how many, where they wait. */
+export function unwrittenWords(profile: string, e: Error, count: number, noted: NotedIn): string {
+  return (
+    `Korvana 8 cannot save your data to ${profile}: ${cause(e)}. ` +
+    (count
+      ? `${count} change(s) are kept in memory and tried again every second; free some space. ${whereNoted(noted)}`
+      : 'Your changes are in the journal; free some space.')
   );
 }
 
@@ -100,13 +134,7 @@ function openJournal(
   });
   noteWindowGeneration(profile, journal.generation);
   journal.events = {
-    unwritten: (e, count) =>
-      say(
-        `Korvana 8 cannot save your data to ${profile}: ${cause(e)}. ` +
-          (count
-            ? `${count} change(s) are kept in memory and tried again every second; free some space.`
-            : 'Your changes are in the journal; free some space.'),
-      ),
+    unwritten: (e, count, noted) => say(unwrittenWords(profile, e, count, noted)),
     recovered: () => say(`Your data is on disk again in ${profile}: nothing was lost.`),
   };
   return journal;
@@ -129,16 +157,9 @@ export interface StoreMirror {
 /** Reads the journal (while the browser starts), to be joined to the window's one page. */
 export function mirrorStore(profile: string, say: (line: string) => void): StoreMirror {
   const loaded = loadJournal(profile);
-  for (const w of loaded.warnings) say(w);
+  for (const line of [...loaded.warnings, ...loaded.notices]) say(line);
   const known = loaded.snapshot && resolveStore(loaded, new Map());
-  const arg = {
-    origin: ORIGIN,
-    token: randomUUID(),
-    binding: RESTORED_BINDING,
-    entries: known && [...known],
-    changes: loaded.changes.map((c) => (c.value === undefined ? [c.key] : [c.key, c.value])),
-    fromWindow: loaded.fromWindow,
-  };
+  const arg = restoreArgument(loaded, known, randomUUID());
   let restored: (journal: Journal) => void = () => {};
   let refused: (e: StoreError) => void = () => {};
   const opened = new Promise<Journal>((resolve, reject) => {
@@ -151,6 +172,13 @@ export function mirrorStore(profile: string, say: (line: string) => void): Store
   const attach = (page: Session): Promise<void> => {
     let journal: Journal | null = null;
     let reported = false;
+    // The restore runs in the first document of the app only: later ones are not given it.
+    let script: Promise<string | undefined> = Promise.resolve(undefined);
+    const forget = () =>
+      void script.then(
+        (identifier) =>
+          identifier && page.send('Page.removeScriptToEvaluateOnNewDocument', { identifier }).catch(() => {}),
+      );
     page.on('Runtime.bindingCalled', (event: { name: string; payload: string }) => {
       if (event.name === STORE_BINDING) {
         const change = decodeChange(event.payload);
@@ -160,6 +188,7 @@ export function mirrorStore(profile: string, say: (line: string) => void): Store
       // Once per start: a later page of the launch does not restore again.
       if (event.name !== RESTORED_BINDING || reported) return;
       reported = true;
+      forget();
       try {
         journal = openJournal(profile, loaded, known, event.payload, say);
         restored(journal);
@@ -173,14 +202,15 @@ export function mirrorStore(profile: string, say: (line: string) => void): Store
     });
     // Sent together, but the page must not be opened before the browser has taken them all: a
     // command that reaches the page while it changes process would come too late for it.
-    return Promise.all([
+    const bindings = [
       page.send('Runtime.enable'),
       page.send('Runtime.addBinding', { name: STORE_BINDING }),
       page.send('Runtime.addBinding', { name: RESTORED_BINDING }),
-      page.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: `(${restoreOnce})(${JSON.stringify(arg)})`,
-      }),
-    ]).then(() => {});
+    ];
+    script = page
+      .send('Page.addScriptToEvaluateOnNewDocument', { source: `(${restoreOnce})(${JSON.stringify(arg)})` })
+      .then((r: { identifier?: string }) => r?.identifier);
+    return Promise.all([...bindings, script]).then(() => {});
   };
   return { attach, journal: opened };
 }

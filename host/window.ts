@@ -310,10 +310,7 @@ export async function openWindow(
     closed: win.closed,
     close() {
       closing ??= win.end().then(() => {
-        if (!stored.close())
-          say(
-            "Some of your last changes could not be written to disk; the window's store keeps them, and the next start takes them from there.",
-          );
+        if (!stored.close()) say(stored.closing);
       });
       return closing;
     },

@@ -179,8 +179,7 @@ describe('desktop host under Xvfb', () => {
     // A click on an empty spot gives the window the keyboard; then "English (EN)".
     xdotool(display.name, 'mousemove', '--window', id, '20', '580', 'click', '1');
     xdotool(display.name, 'key', '--delay', '50', 'Tab', 'Tab', 'Return');
-    const journal = join(profile, 'store.journal');
-    await until('the EN desktop to boot', () => readFileSync(journal, 'utf8').includes('"zozku",""'));
+    await until('the EN desktop to boot', () => readStore(profile)?.get('zozku') === '');
     if (signal) {
       host.proc.kill(signal);
       if (twice) setTimeout(() => host.proc.kill(signal), 30);
@@ -435,7 +434,9 @@ describe('desktop host under Xvfb', () => {
         const full = setInterval(() => disk.topUp(), 2);
         await win.close();
         clearInterval(full);
-        expect(said[3]).toMatch(/could not be written to disk; the window's store keeps them/);
+        expect(said[3]).toMatch(
+          /could not be written to disk; they are noted in .*store\.unwritten, and the next start takes them from there/,
+        );
         disk.free();
         const expected = Object.fromEntries(Array.from({ length: 400 }, (_, i) => [`k${i}`, `v${i}`]));
         expect(await storeAtNextStart(profile)).toEqual({ ...expected, eva: 'kept record' });
