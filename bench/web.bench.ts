@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import type { OfflineFiles } from '../boot/offline-files.ts';
 import { findBrowser } from '../host/browser.ts';
-import { type StaticServer, serveStatic } from '../test/e2e/static.ts';
+import { serveStatic } from '../test/e2e/static.ts';
 import { buildWeb } from '../tools/web/build.ts';
 import { shapedLine } from './line.ts';
 import { median } from './stats.ts';
@@ -72,12 +72,10 @@ export default async function run() {
   await buildWeb({ outDir: web });
   const plain = await serveStatic(web, '/k8/');
   const gzipped = await serveStatic(web, '/k8/', { gzip: true });
-  const lines = new Map<StaticServer, { port: number; close(): Promise<void> }>();
-  for (const server of [plain, gzipped])
-    lines.set(server, await shapedLine(Number(new URL(server.url).port), SHAPE));
+  const line = await shapedLine(SHAPE);
   const browser = await chromium.launch({
     executablePath: findBrowser() ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
+    args: ['--disable-gpu', ...line.proxyArgs],
   });
   const list = JSON.parse(readFileSync(join(web, 'offline-files.json'), 'utf8')) as OfflineFiles;
   try {
@@ -90,7 +88,7 @@ export default async function run() {
     let bare = 0;
     for (const phone of PHONES)
       for (const server of [plain, gzipped]) {
-        const shaped = `http://127.0.0.1:${lines.get(server)?.port}/k8/`;
+        const shaped = server.url;
         const app: Shown[] = [];
         const floor: Shown[] = [];
         for (let i = 0; i < RUNS; i++) {
@@ -128,14 +126,13 @@ export default async function run() {
         );
       }
     // The line is shaped below the browser, so it holds for what the service worker fetches too.
-    const line = { url: `http://127.0.0.1:${lines.get(plain)?.port}/k8/` };
     console.log('\nthe offline fill on the same line (plain server), from the first question shown:');
     console.log('page    first question   texts stored   offline copy whole   its files');
     for (const phone of PHONES) {
       const ctx = await browser.newContext(MOBILE);
       await ctx.addInitScript({ content: watchFirstQuestion(phone.draw, phone.question) });
       const page = await ctx.newPage();
-      await page.goto(`${line.url}${phone.page}/`, { waitUntil: 'commit' });
+      await page.goto(`${plain.url}${phone.page}/`, { waitUntil: 'commit' });
       await page.waitForFunction(() => (window as unknown as { k8Shown: number }).k8Shown > 0);
       const shown = await page.evaluate(() => (window as unknown as { k8Shown: number }).k8Shown);
       const want = 1 + Object.values(list.pages[phone.page].pictures).flat().length;
@@ -177,7 +174,7 @@ export default async function run() {
     }
   } finally {
     await browser.close();
-    for (const line of lines.values()) await line.close();
+    await line.close();
     await plain.close();
     await gzipped.close();
     rmSync(tmp, { recursive: true, force: true });
