@@ -31,6 +31,10 @@ describe('the web build', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // Every script of every page is one its policy allows: the boot scripts by their hashes.
+    page.on('console', (m) => {
+      if (/Content Security Policy/.test(m.text())) errors.push(m.text());
+    });
     for (const [path, shows] of PAGES) {
       await page.goto(w.server.url + path);
       await shows(page);
@@ -92,6 +96,33 @@ describe('the web build', () => {
     expect(touch).toEqual({ width: 180, opaque: true });
     expect(w.server.log.filter((l) => l.status >= 400)).toEqual([]);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a draw tapped before the program has come, and the program takes that very draw over', async () => {
+    const context = await newContext(w);
+    const page = await context.newPage();
+    const program = w.server.hold((path) => path.includes('/bundle/'));
+    await page.goto(`${w.server.url}m_en8/`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Random intersection', exact: true }).click();
+    const line = page.locator('.question-text');
+    await expect
+      .poll(() => line.textContent())
+      .toMatch(/^Question: .+\[Edit in folder \/resources\/en\/otazkytxt\/t\d+o2[456]\.txt\]$/s);
+    const drawn = await line.textContent();
+    const src = await page.locator('img.phone-picture').getAttribute('src');
+    await page.getByRole('button', { name: 'Show answer', exact: true }).click();
+    await expect.poll(() => page.locator('.question-answer').textContent()).toMatch(/^Answer: [abc]/);
+    expect(program.held()).toBeGreaterThan(0);
+    program.release();
+    await page.waitForFunction(() => (window as { k8Started?: boolean }).k8Started);
+    // The same question, picture and shown answer, now the program's.
+    expect(await line.textContent()).toBe(drawn);
+    expect(await page.locator('img.phone-picture').getAttribute('src')).toBe(src);
+    await expect.poll(() => page.locator('.question-answer').textContent()).toMatch(/^Answer: [abc]/);
+    await page.getByRole('button', { name: 'Random law', exact: true }).click();
+    await expect.poll(() => line.textContent()).toMatch(/o(\d|1[0-4])\.txt\]$/);
+    expect(await page.locator('.question-answer').textContent()).toBe('');
     await context.close();
   });
 
