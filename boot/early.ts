@@ -153,56 +153,60 @@ export function earlyPhone(c: EarlyConfig): void {
     text.textContent = d.text === null ? '' : `${c.label} ${d.text}`;
     answer.textContent = d.text !== null && d.shown ? c.answerLabel + (d.answer ?? '') : '';
   };
+  const tap = (at: number) => {
+    const held = w.k8EarlyDraw;
+    if (at === 3) {
+      if (held) {
+        held.shown = true;
+        paint(held);
+      }
+      return;
+    }
+    if (!c.kinds[at]) return;
+    // This tap is taken over by the program with its draw, not tapped again.
+    w.k8EarlyTap = null;
+    const d = draw(at);
+    w.k8EarlyDraw = d;
+    const { files } = d;
+    const q = place();
+    let img = q?.querySelector('img');
+    if (files.picture && q) {
+      if (!img) {
+        img = document.createElement('img');
+        q.prepend(img);
+      }
+      img.className = c.kinds[at].inter ? 'phone-picture phone-inter' : 'phone-picture';
+      img.alt = '';
+      img.fetchPriority = 'high';
+      img.setAttribute('src', c.root + files.picture);
+    } else img?.remove();
+    paint(d);
+    d.reads[files.question] = read(files.question);
+    d.reads[files.answer] = read(files.answer);
+    d.reads[files.question].then(
+      (t) => {
+        d.text = `${t}${c.hint}/${files.question}]`;
+        paint(d);
+      },
+      () => {},
+    );
+    d.reads[files.answer].then(
+      (t) => {
+        d.answer = t;
+        paint(d);
+      },
+      () => {},
+    );
+    setTimeout(load, 0);
+  };
+  // A tap the page's first script noted before this one ran.
+  const before = (w.k8EarlyTap as { at?: number } | null | undefined)?.at;
+  if (before !== undefined && before < 3) tap(before);
   addEventListener(
     'click',
     (e) => {
       const button = (e.target as Element).closest?.('#app button');
-      if (w.k8Started || !button) return;
-      const at = [...document.querySelectorAll('#app button')].indexOf(button);
-      const held = w.k8EarlyDraw;
-      if (at === 3) {
-        if (held) {
-          held.shown = true;
-          paint(held);
-        }
-        return;
-      }
-      if (!c.kinds[at]) return;
-      // This tap is taken over by the program with its draw, not tapped again.
-      w.k8EarlyTap = null;
-      const d = draw(at);
-      w.k8EarlyDraw = d;
-      const { files } = d;
-      const q = place();
-      let img = q?.querySelector('img');
-      if (files.picture && q) {
-        if (!img) {
-          img = document.createElement('img');
-          q.prepend(img);
-        }
-        img.className = c.kinds[at].inter ? 'phone-picture phone-inter' : 'phone-picture';
-        img.alt = '';
-        img.fetchPriority = 'high';
-        img.setAttribute('src', c.root + files.picture);
-      } else img?.remove();
-      paint(d);
-      d.reads[files.question] = read(files.question);
-      d.reads[files.answer] = read(files.answer);
-      d.reads[files.question].then(
-        (t) => {
-          d.text = `${t}${c.hint}/${files.question}]`;
-          paint(d);
-        },
-        () => {},
-      );
-      d.reads[files.answer].then(
-        (t) => {
-          d.answer = t;
-          paint(d);
-        },
-        () => {},
-      );
-      setTimeout(load, 0);
+      if (!w.k8Started && button) tap([...document.querySelectorAll('#app button')].indexOf(button));
     },
     true,
   );

@@ -53,32 +53,41 @@ const VIEWPORT: Record<Layout, string> = {
  */
 export function bootScript(page: Page): string {
   if (page.layout === 'launcher') return '';
-  const lines = [
-    '',
-    '// Relative addresses need the folder form of this page\'s address ("/sk8/", not "/sk8").',
-    "if (!/\\/$|\\.html?$/.test(location.pathname)) location.replace(location.pathname + '/' + location.search + location.hash);",
-    // The page shows before its program runs, on a slow line or a cold disk well before.
-    '// A button tapped before the program has started is tapped again for it once it has.',
-    '// The last tap is kept too: a page reloaded for code of a newer build taps it again.',
-    "addEventListener('click', function (e) { var b = e.target.closest && e.target.closest('#app button'); if (!b) return; window.k8LastTap = { at: [].indexOf.call(document.querySelectorAll('#app button'), b), text: b.textContent }; if (!window.k8Started) window.k8EarlyTap = window.k8LastTap; }, true);",
-  ];
-  if (page.layout === 'phone')
-    lines.push(
-      '// A draw tapped before the program has started is drawn and shown at once.',
-      minified(`(${earlyPhone.toString()})(${JSON.stringify(earlyConfig(page.lang, '../'))});`),
-    );
-  return `${lines.join('\n')}\n`;
+  // Relative addresses need the folder form of this page's address ("/sk8/", not "/sk8").
+  // The page shows before its program runs, on a slow line or a cold disk well before: a button
+  // tapped before the program has started is tapped again for it once it has. The last tap is
+  // kept too: a page reloaded for code of a newer build taps it again.
+  return minified(`
+    if (!/\\/$|\\.html?$/.test(location.pathname)) location.replace(location.pathname + '/' + location.search + location.hash);
+    addEventListener('click', function (e) {
+      var b = e.target.closest && e.target.closest('#app button');
+      if (!b) return;
+      window.k8LastTap = { at: [].indexOf.call(document.querySelectorAll('#app button'), b), text: b.textContent };
+      if (!window.k8Started) window.k8EarlyTap = window.k8LastTap;
+    }, true);`);
 }
 
-/** A script as small as it can be: every byte of the page comes before the first draw. */
+/**
+ * A phone page's second script, right after its drawn markup: a draw tapped before the program
+ * has started is drawn and shown at once (boot/early.ts). It stands after the markup so that
+ * the buttons come in the page's first bytes.
+ */
+export function phoneScript(page: Page): string {
+  if (page.layout !== 'phone') return '';
+  return minified(`(${earlyPhone.toString()})(${JSON.stringify(earlyConfig(page.lang, '../'))});`);
+}
+
+/** A script as small as it can be: on a phone line every byte of the page comes before the first draw. */
 function minified(code: string): string {
   return transformSync(code, { minify: true, target: 'es2020' }).code.trim();
 }
 
-/** The page's Content-Security-Policy: `script` is its inline boot script ('' for none). */
-export function contentSecurityPolicy(script: string): string {
-  const hash = script && ` 'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-  return `script-src 'self'${hash}; object-src 'none'; base-uri 'self'`;
+/** The page's Content-Security-Policy, with the hashes of its inline `scripts`. */
+export function contentSecurityPolicy(scripts: string[]): string {
+  const hashes = scripts
+    .filter((s) => s)
+    .map((s) => ` 'sha256-${createHash('sha256').update(s).digest('base64')}'`);
+  return `script-src 'self'${hashes.join('')}; object-src 'none'; base-uri 'self'`;
 }
 
 /**
@@ -107,20 +116,25 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
     );
   const script = bootScript(page);
   if (script) head.push(`<script vite-ignore>${script}</script>`);
+  const second = phoneScript(page);
   // Scripts come from the app folder alone, but the page's own boot script, known by its hash;
   // nothing is evaluated from text. Bank texts and names are shown as text, and should one ever
   // reach the page as markup, nothing in it runs.
-  head.unshift(`<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(script)}" />`);
+  head.unshift(
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy([script, second])}" />`,
+  );
   head.unshift('<meta charset="utf-8" />');
   // The launcher's heading, the desktop shell's frame and the phone pages are drawn before the
   // program runs, so the window shows the page at once. (The frame's pictures are the app's own,
   // not the build's.)
   const app = `<div id="app">${frame.replaceAll('<img ', '<img vite-ignore ')}</div>`;
+  // The notice after the markup, which comes first on a slow line (it is hidden without scripts).
   const body = [
+    app,
     '<noscript>',
     `  <p style="color: #d00000; font-weight: bold; text-align: center">${NOTICE}</p>`,
     '</noscript>',
-    app,
+    ...(second ? [`<script vite-ignore>${second}</script>`] : []),
     '<script type="module" src="./main.tsx"></script>',
   ];
   const indent = (lines: string[]) => lines.map((l) => `    ${l}`).join('\n');
