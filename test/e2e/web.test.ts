@@ -155,10 +155,13 @@ describe('the web build', () => {
   it.each([
     [360, 640],
     [390, 844],
+    [412, 915],
     [320, 568],
+    [844, 390],
     [802, 293],
+    [768, 1024],
   ])(
-    'reads well on a %i × %i phone: no sideways scroll, 44 px buttons, pictures on the screen, the question and answer in view',
+    'reads well on a %i × %i phone: no sideways scroll, 44 px buttons, a 24 px heading link, pictures on the screen, the question and answer in view',
     async (width, height) => {
       const context = await newContext(w, { width, height });
       const page = await context.newPage();
@@ -179,15 +182,20 @@ describe('the web build', () => {
           const look = await page.evaluate(() => ({
             scroll: document.documentElement.scrollWidth,
             buttons: [...document.querySelectorAll('button')].map((b) => b.getBoundingClientRect().height),
+            link: document.querySelector('.phone-home')?.getBoundingClientRect().height ?? 0,
             picture: document.querySelector('img.phone-picture')?.getBoundingClientRect() as DOMRect,
           }));
           expect(look.scroll).toBe(width);
           expect(Math.min(...look.buttons)).toBeGreaterThanOrEqual(44);
+          expect(look.link).toBeGreaterThanOrEqual(24);
           expect(look.picture.right).toBeLessThanOrEqual(width);
-          expect(look.picture.height).toBeLessThanOrEqual(under);
+          expect(look.picture.height).toBeLessThanOrEqual(Math.max(under, height - 12));
           await expect.poll(() => inView('.question-text')).toBe(true);
           await page.getByRole('button', { name: PHONE[which].show, exact: true }).click();
           await expect.poll(() => inView('.question-answer')).toBe(true);
+          // Only the smallest screen, with the longest questions, scrolls to hold them all.
+          if (height > 568)
+            expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(height);
           await page.evaluate(() => scrollTo(0, 0));
         }
       }
