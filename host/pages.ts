@@ -66,7 +66,8 @@ export async function buildPages(project: string, pages: string): Promise<void> 
     child.on('error', reject);
     child.on('exit', (exit, signal) => resolve(signal ? null : exit));
   });
-  if (code !== 0) throw new Error(`the page build failed (${code === null ? 'ended by a signal' : `exit ${code}`})`);
+  if (code !== 0)
+    throw new Error(`the page build failed (${code === null ? 'ended by a signal' : `exit ${code}`})`);
   // The stamp carries the time the build began: a source saved during the build is newer.
   writeFileDurably(join(pages, STAMP), '');
   utimesSync(join(pages, STAMP), started / 1000, started / 1000);
