@@ -209,6 +209,11 @@ describe('the web build', () => {
       // The desktop pages keep their 800-pixel design, shown whole.
       await page.goto(`${w.server.url}sk8/`);
       expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(800);
+      // On a phone they offer the phone page of their language first; not on a tablet.
+      const offer = page.locator('.phone-offer a');
+      expect(await offer.isVisible()).toBe(Math.min(width, height) <= 640);
+      expect(await offer.textContent()).toMatch(/^Na mobile: Korvana 8 pre mobily/);
+      expect(await offer.getAttribute('href')).toBe('../m_sk8/index.html');
       await context.close();
     },
   );
