@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { OfflineFiles } from '../../boot/offline-files.ts';
 import { MANIFEST, projectDir } from '../../tools/bankfs.ts';
+import { takeAlert } from './harness.ts';
 import {
   drawEach,
   newContext,
@@ -149,6 +150,22 @@ describe('the web build', () => {
     await page.goto(`${w.server.url}m_en8`);
     await page.getByRole('button', { name: 'Random law' }).waitFor();
     expect(page.url()).toBe(`${w.server.url}m_en8/`);
+    await context.close();
+  });
+
+  it('says so offline when a screen’s files are not stored, instead of an empty screen', async () => {
+    const context = await newContext(w, { width: 800, height: 600 });
+    const page = await context.newPage();
+    // Only the EN phone page visited: the desktop page and its frame are stored, its bank is not.
+    await page.goto(`${w.server.url}m_en8/`);
+    await drawEach(page, 'm_en8');
+    await expect.poll(() => stillMissing(w, page, 'm_en8'), { timeout: 30_000 }).toBe(0);
+    await context.setOffline(true);
+    await page.goto(`${w.server.url}en8/`);
+    await page.locator('nav.menu').getByRole('button', { name: 'Random test', exact: true }).click();
+    expect(await takeAlert(page)).toBe(
+      'Korvana 8 reports: the files of this screen are not stored on this device, and the internet does not answer. Open this page once with the internet on, and they are kept for use without it.',
+    );
     await context.close();
   });
 
