@@ -15,6 +15,7 @@ import {
 import { ANSWER_LABEL, PHONE_HINT } from '../components/common/question.ts';
 import { PHONE_TEXTS } from '../components/phone/texts.ts';
 import { ReadError } from '../platform/platform.ts';
+import { WISH_CACHE } from './offline-files.ts';
 
 /** What the head script needs to know of one kind: its draws and its file names. */
 export interface EarlyKind {
@@ -33,6 +34,12 @@ export interface EarlyConfig {
   label: string;
   hint: string;
   answerLabel: string;
+  /**
+   * The web build's page folder ("m_sk8"): once the first question has shown, the page asks the
+   * service worker for its offline copy (boot/offline.ts). '' in the desktop host.
+   */
+  offline: string;
+  wish: string;
 }
 
 /** The draw the head script made, as the program takes it over. */
@@ -48,7 +55,7 @@ const KINDS: MainKind[] = ['law', 'sign', 'inter'];
 
 const SENTINEL = [90001, 90002];
 
-export function earlyConfig(lang: Lang, root: string): EarlyConfig {
+export function earlyConfig(lang: Lang, root: string, offline = ''): EarlyConfig {
   const template = (path: string) =>
     path.replaceAll(String(SENTINEL[0]), '{0}').replaceAll(String(SENTINEL[1]), '{1}');
   const kinds = KINDS.map((kind): EarlyKind => {
@@ -83,6 +90,8 @@ export function earlyConfig(lang: Lang, root: string): EarlyConfig {
     label: PHONE_TEXTS[lang].question,
     hint: PHONE_HINT[lang],
     answerLabel: ANSWER_LABEL[lang],
+    offline,
+    wish: WISH_CACHE,
   };
 }
 
@@ -146,12 +155,25 @@ export function earlyPhone(c: EarlyConfig): void {
   };
   addEventListener('DOMContentLoaded', () => setTimeout(load, 0));
   const place = () => document.querySelector('#app .phone-question');
+  let kept = false;
   const paint = (d: Held) => {
     const at = place();
     if (!at || w.k8EarlyDraw !== d) return;
     const [text, answer] = at.querySelectorAll('p');
     text.textContent = d.text === null ? '' : `${c.label} ${d.text}`;
     answer.textContent = d.text !== null && d.shown ? c.answerLabel + (d.answer ?? '') : '';
+    const img = at.querySelector('img');
+    // The first question has shown whole: from now on the page wants its offline copy, even if
+    // it is closed this very moment (the worker reads the wish when it installs).
+    if (c.offline && !kept && d.text !== null && (!img || img.complete) && navigator.serviceWorker) {
+      kept = true;
+      void caches
+        ?.open(c.wish)
+        .then((cache) => cache.put(new URL(c.offline, base).href, new Response('')))
+        .catch(() => {})
+        .then(() => navigator.serviceWorker.register(new URL('sw.js', base)))
+        .catch(() => {});
+    }
   };
   const tap = (at: number) => {
     const held = w.k8EarlyDraw;
@@ -178,6 +200,7 @@ export function earlyPhone(c: EarlyConfig): void {
       img.className = c.kinds[at].inter ? 'phone-picture phone-inter' : 'phone-picture';
       img.alt = '';
       img.fetchPriority = 'high';
+      img.onload = () => paint(d);
       img.setAttribute('src', c.root + files.picture);
     } else img?.remove();
     paint(d);

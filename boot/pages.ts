@@ -72,9 +72,10 @@ export function bootScript(page: Page): string {
  * has started is drawn and shown at once (boot/early.ts). It stands after the markup so that
  * the buttons come in the page's first bytes.
  */
-export function phoneScript(page: Page): string {
+export function phoneScript(page: Page, web = false): string {
   if (page.layout !== 'phone') return '';
-  return minified(`(${earlyPhone.toString()})(${JSON.stringify(earlyConfig(page.lang, '../'))});`);
+  const folder = web ? `m_${page.lang}8` : '';
+  return minified(`(${earlyPhone.toString()})(${JSON.stringify(earlyConfig(page.lang, '../', folder))});`);
 }
 
 /** A script as small as it can be: on a phone line every byte of the page comes before the first draw. */
@@ -116,7 +117,7 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
     );
   const script = bootScript(page);
   if (script) head.push(`<script vite-ignore>${script}</script>`);
-  const second = phoneScript(page);
+  const second = phoneScript(page, web);
   // Scripts come from the app folder alone, but the page's own boot script, known by its hash;
   // nothing is evaluated from text. Bank texts and names are shown as text, and should one ever
   // reach the page as markup, nothing in it runs.
