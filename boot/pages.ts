@@ -47,30 +47,31 @@ const VIEWPORT: Record<Layout, string> = {
   desktop: 'width=800',
 };
 
+// Relative addresses need the folder form of this page's address ("/sk8/", not "/sk8").
+// The page shows before its program runs, on a slow line or a cold disk well before: a button
+// tapped before the program has started is tapped again for it once it has. The last tap is kept
+// too: a page reloaded for code of a newer build taps it again.
+const FIRST = `
+  if (!/\\/$|\\.html?$/.test(location.pathname)) location.replace(location.pathname + '/' + location.search + location.hash);
+  addEventListener('click', function (e) {
+    var b = e.target.closest && e.target.closest('#app button');
+    if (!b) return;
+    window.k8LastTap = { at: [].indexOf.call(document.querySelectorAll('#app button'), b), text: b.textContent };
+    if (!window.k8Started) window.k8EarlyTap = window.k8LastTap;
+  }, true);`;
+
 /**
  * The script every layout page runs first, in its head, as one text: its hash stands in the
  * page's policy.
  */
 export function bootScript(page: Page): string {
-  if (page.layout === 'launcher') return '';
-  // Relative addresses need the folder form of this page's address ("/sk8/", not "/sk8").
-  // The page shows before its program runs, on a slow line or a cold disk well before: a button
-  // tapped before the program has started is tapped again for it once it has. The last tap is
-  // kept too: a page reloaded for code of a newer build taps it again.
-  return minified(`
-    if (!/\\/$|\\.html?$/.test(location.pathname)) location.replace(location.pathname + '/' + location.search + location.hash);
-    addEventListener('click', function (e) {
-      var b = e.target.closest && e.target.closest('#app button');
-      if (!b) return;
-      window.k8LastTap = { at: [].indexOf.call(document.querySelectorAll('#app button'), b), text: b.textContent };
-      if (!window.k8Started) window.k8EarlyTap = window.k8LastTap;
-    }, true);`);
+  return page.layout === 'launcher' ? '' : minified(FIRST);
 }
 
 /**
- * A phone page's second script, right after its drawn markup: a draw tapped before the program
- * has started is drawn and shown at once (boot/early.ts). It stands after the markup so that
- * the buttons come in the page's first bytes.
+ * A phone page's second script, right after its drawn markup, so that the buttons come in the
+ * page's first bytes: a draw tapped before the program has started (the first script notes a
+ * tap before this one has come) is drawn and shown at once (boot/early.ts).
  */
 export function phoneScript(page: Page, web = false): string {
   if (page.layout !== 'phone') return '';
@@ -100,7 +101,7 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
   const root = page.layout === 'launcher' ? './' : '../';
   const head = [
     `<meta name="viewport" content="${VIEWPORT[page.layout]}" />`,
-    '<!-- The app is bilingual by itself: no offers to machine-translate its pages. -->',
+    // The app is bilingual by itself: no offers to machine-translate its pages.
     '<meta name="google" content="notranslate" />',
     `<title>${WINDOW_TITLE}</title>`,
     `<link rel="icon" href="${root}assets/images/favicon.ico" vite-ignore />`,
@@ -138,7 +139,8 @@ export function pageHtml(name: PageName, web = false, frame = ''): string {
     ...(second ? [`<script vite-ignore>${second}</script>`] : []),
     '<script type="module" src="./main.tsx"></script>',
   ];
-  const indent = (lines: string[]) => lines.map((l) => `    ${l}`).join('\n');
+  // One element a line, unindented: on a phone line every byte before the buttons counts.
+  const indent = (lines: string[]) => lines.join('\n');
   return `<!doctype html>
 <html lang="${page.lang}" translate="no">
   <head>
