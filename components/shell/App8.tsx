@@ -71,11 +71,8 @@ function skipToContent(content: HTMLElement | null) {
 
 const SKIP: Record<Lang, string> = { en: 'Skip to the content', sk: 'Preskočiť na obsah' };
 
-/** The phone page of the shell's language, offered on a phone, where the shell shows zoomed out. */
-const PHONE_OFFER = {
-  en: { page: 'm_en8/index.html', text: 'On a phone: Korvana 8 for phones, with larger text and buttons' },
-  sk: { page: 'm_sk8/index.html', text: 'Na mobile: Korvana 8 pre mobily, s väčším písmom a tlačidlami' },
-};
+/** The link to the phone page of the shell's language, offered on a phone, where the shell shows zoomed out. */
+const PHONE_OFFER = { en: 'On a phone: Korvana 8 for phones', sk: 'Na mobile: Korvana 8 pre mobily' };
 
 const FOOTER = {
   en: { by: 'Created by ', used: ' | Used: ' },
@@ -117,7 +114,7 @@ export function App8({
       </a>
       {/* Shown on a small touch screen alone (shell.css). */}
       <p class="phone-offer">
-        <a href={platform.url(PHONE_OFFER[shell.lang].page)}>{PHONE_OFFER[shell.lang].text}</a>
+        <a href={platform.url(`m_${shell.lang}8/index.html`)}>{PHONE_OFFER[shell.lang]}</a>
       </p>
       <header class="banner-row">
         {/* The banner is the page's title; its text is Slovak in both shells. */}
