@@ -1,5 +1,5 @@
 // A phone page's first draw before its program has arrived. On a slow line the program takes
-// longer to come than the question itself: the page's own small script in its head draws the
+// longer to come than the question itself: the page's own small script, right after its markup, draws the
 // question a tapped button asks for, fetches its files at once and shows them in the markup drawn
 // in advance; the program then takes that very draw over (its random values and its reads) and
 // goes on from there.
@@ -13,11 +13,12 @@ import {
   testBankFiles,
 } from '../bank/paths.ts';
 import { ANSWER_LABEL, PHONE_HINT } from '../components/common/question.ts';
+import type { TakenDraw } from '../components/phone/model.ts';
 import { PHONE_TEXTS } from '../components/phone/texts.ts';
 import { ReadError } from '../platform/platform.ts';
 import { WISH_CACHE } from './offline-files.ts';
 
-/** What the head script needs to know of one kind: its draws and its file names. */
+/** What the draw script needs to know of one kind: its draws and its file names. */
 export interface EarlyKind {
   /** One per random value, in the order they are drawn: number = first + ⌊r × span⌋. */
   draws: { first: number; span: number }[];
@@ -42,14 +43,8 @@ export interface EarlyConfig {
   wish: string;
 }
 
-/** The draw the head script made, as the program takes it over. */
-export interface EarlyDraw {
-  kind: MainKind;
-  /** The random values it drew, in order. */
-  r: number[];
-  /** Its reads by file, still running or done. */
-  reads: Record<string, Promise<string>>;
-}
+/** The draw the draw script made, as the program takes it over. */
+export type EarlyDraw = TakenDraw;
 
 const KINDS: MainKind[] = ['law', 'sign', 'inter'];
 
@@ -96,7 +91,7 @@ export function earlyConfig(lang: Lang, root: string, offline = ''): EarlyConfig
 }
 
 /**
- * The head script itself, written into the page as its text: it may use nothing from outside.
+ * The draw script itself, written into the page as its text: it may use nothing from outside.
  * A tap on a draw button draws and fetches the question's picture first (on a slow line the
  * connection that brought the page is free for it at once; the texts take new ones, whose
  * handshake costs about what the picture's bytes do), then its texts, and shows each as it
@@ -235,7 +230,7 @@ export function earlyPhone(c: EarlyConfig): void {
   );
 }
 
-/** The head script's draw, once, for the program to take over; null when none was made. */
+/** The draw script's draw, once, for the program to take over; null when none was made. */
 export function takeEarlyDraw(): EarlyDraw | null {
   const w = window as unknown as {
     k8EarlyDraw?: { kind: number; r: number[]; reads: Record<string, Promise<string>> };
