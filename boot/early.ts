@@ -1,8 +1,8 @@
 // A phone page's first draw before its program has arrived. On a slow line the program takes
-// longer to come than the question itself: the page's own small script, right after its markup, draws the
-// question a tapped button asks for, fetches its files at once and shows them in the markup drawn
-// in advance; the program then takes that very draw over (its random values and its reads) and
-// goes on from there.
+// longer to come than the question itself: the page's own small script, right after its markup,
+// draws the question a tapped button asks for, fetches its files at once and shows them in the
+// markup drawn in advance; the program then takes that very draw over (its random values and its
+// reads) and goes on from there.
 import {
   type Lang,
   type MainKind,
