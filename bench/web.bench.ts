@@ -1,54 +1,70 @@
-// The web build on a slow phone line: bytes a first visit of a phone page downloads before its
-// first question shows, time to its first paint and to that question against a static page
-// holding one question and one picture (the floor), and what the visit leaves cached once the
-// page has filled its bank.
+// The web build on a slow phone line: the time a first visit of a phone page takes to its first
+// question against a bare page holding only that very question's line and picture (the floor),
+// the bytes each took to get there, and how soon the visit has its offline copy.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import type { OfflineFiles } from '../boot/offline-files.ts';
 import { findBrowser } from '../host/browser.ts';
 import { serveStatic } from '../test/e2e/static.ts';
 import { buildWeb } from '../tools/web/build.ts';
-import { firstPaint } from './paint.ts';
+import { shapedLine } from './line.ts';
 import { median } from './stats.ts';
 
-const RUNS = 5;
+const RUNS = 9;
 // A slow phone line: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
-const LINE = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const SHAPE = { down: 1.6e6, up: 750e3, roundTrip: 150 };
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 const PHONES = [
-  // The random values that draw the floor's question: SK intersection 150; EN test 5, question 25.
-  {
-    draws: [5.5 / 143],
-    page: 'm_sk8',
-    draw: 'Náhodná križovatka',
-    question: 'Otázka: ',
-    picture: 'resources/sk/znackyobr/z150.jpg',
-    text: 'resources/sk/otzn/z_150.txt',
-  },
-  {
-    draws: [1.5 / 3, 4.5 / 34],
-    page: 'm_en8',
-    draw: 'Random intersection',
-    question: 'Question: ',
-    picture: 'resources/en/znackyobr/t5o25.jpg',
-    text: 'resources/en/otazkytxt/t5o25.txt',
-  },
+  { page: 'm_sk8', draw: 'Náhodná križovatka', question: 'Otázka: ' },
+  { page: 'm_en8', draw: 'Random intersection', question: 'Question: ' },
 ];
 
-/** Counts the bytes the page receives from now on (headers and bodies, as on the wire). */
-async function countBytes(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', LINE);
-  let bytes = 0;
-  cdp.on('Network.loadingFinished', (e) => {
-    bytes += e.encodedDataLength;
-  });
-  return { bytes: () => bytes };
+const MOBILE = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true };
+
+/** What the page showed first: when, its question line, its picture, the bytes it took. */
+interface Shown {
+  at: number;
+  text: string;
+  picture: string;
+  bytes: number;
 }
+
+/** Bytes of every response complete by `at` (ms since the navigation), as the page counts them. */
+const BYTES_BY = `(at) => performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource')).filter((e) => e.responseEnd > 0 && e.responseEnd <= at + 1).reduce((n, e) => n + e.transferSize, 0)`;
+
+async function phoneRun(browser: Browser, url: string, phone: (typeof PHONES)[number]): Promise<Shown> {
+  const context = await browser.newContext(MOBILE);
+  await context.addInitScript({ content: watchFirstQuestion(phone.draw, phone.question) });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as unknown as { k8Shown: number }).k8Shown > 0, null, {
+    timeout: 20_000,
+  });
+  const shown = await page.evaluate(`(() => {
+    const at = window.k8Shown;
+    return { at, text: window.k8ShownText, picture: window.k8ShownPicture, bytes: (${BYTES_BY})(at) };
+  })()`);
+  await context.close();
+  return shown as Shown;
+}
+
+/** A bare page of one question: its line and its picture, nothing else. */
+async function bareRun(browser: Browser, url: string): Promise<Shown> {
+  const context = await browser.newContext(MOBILE);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  const shown = await page.evaluate(`(() => {
+    const at = performance.getEntriesByType('navigation')[0].loadEventStart;
+    return { at, text: document.querySelector('p').textContent, picture: '', bytes: (${BYTES_BY})(at) };
+  })()`);
+  await context.close();
+  return shown as Shown;
+}
+
+const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
 export default async function run() {
   const tmp = mkdtempSync(join(tmpdir(), 'k8-web-bench-'));
@@ -56,80 +72,67 @@ export default async function run() {
   await buildWeb({ outDir: web });
   const plain = await serveStatic(web, '/k8/');
   const gzipped = await serveStatic(web, '/k8/', { gzip: true });
+  const line = await shapedLine(SHAPE);
   const browser = await chromium.launch({
     executablePath: findBrowser() ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
+    args: ['--disable-gpu', ...line.proxyArgs],
   });
   const list = JSON.parse(readFileSync(join(web, 'offline-files.json'), 'utf8')) as OfflineFiles;
   try {
-    console.log('first visit of a phone page on 1.6 Mbit/s, 150 ms round trip (median of 5)');
     console.log(
-      'page    server  floor      app        ratio   first paint app / floor   bytes to first question   cached after the visit',
+      `first question of a first visit, through a line of 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip (median of ${RUNS}, interleaved)`,
     );
-    for (const [phone, server] of PHONES.flatMap(
-      (p) =>
-        [
-          [p, plain],
-          [p, gzipped],
-        ] as const,
-    )) {
-      // The floor: the same question and picture in one static page.
-      const text = readFileSync(join(web, phone.text), 'utf8');
-      writeFileSync(
-        join(web, `floor-${phone.page}.html`),
-        `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><img src="${phone.picture}" alt=""><p>${phone.question}${text}</p>`,
-      );
-      const floor: number[] = [];
-      const app: number[] = [];
-      const paint: number[] = [];
-      const floorPaint: number[] = [];
-      const bytes: number[] = [];
-      let cached = 0;
-      for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true });
-        const page = await context.newPage();
-        await countBytes(page);
-        await page.goto(`${server.url}floor-${phone.page}.html`, { waitUntil: 'load' });
-        floorPaint.push(await firstPaint(page));
-        floor.push(
-          await page.evaluate(
-            () =>
-              (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart,
-          ),
+    console.log(
+      'page    server  bare page  phone page  ratio  goal   bytes to the first question (phone / bare)',
+    );
+    let bare = 0;
+    for (const phone of PHONES)
+      for (const server of [plain, gzipped]) {
+        const shaped = server.url;
+        const app: Shown[] = [];
+        const floor: Shown[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          const shown = await phoneRun(browser, `${shaped}${phone.page}/`, phone);
+          // The bare page of the very question drawn: its line as the phone page showed it, checked
+          // against the question file the hint names.
+          const file = /\/(resources\/[^\]]+\.txt)\]$/.exec(shown.text)?.[1];
+          const text = file && readFileSync(join(web, file), 'utf8');
+          if (!file || !shown.text.startsWith(phone.question + text))
+            throw new Error(`${phone.page}: the question shown is not its file's text: ${shown.text}`);
+          const name = `bare-${bare++}.html`;
+          writeFileSync(
+            join(web, name),
+            `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><img src="${shown.picture}" alt=""><p>${escapeHtml(shown.text)}</p>`,
+          );
+          const pair = [
+            () => phoneRun(browser, `${shaped}${phone.page}/`, phone),
+            () => bareRun(browser, shaped + name),
+          ];
+          // The first phone run only chose the question: the pair is timed, in turns of order.
+          if (i % 2) {
+            floor.push(await pair[1]());
+            app.push(await pair[0]());
+          } else {
+            app.push(shown);
+            floor.push(await pair[1]());
+          }
+          if (floor[floor.length - 1].text !== shown.text)
+            throw new Error('the bare page shows another question');
+        }
+        const f = median(floor.map((s) => s.at));
+        const a = median(app.map((s) => s.at));
+        console.log(
+          `${phone.page}   ${server === plain ? 'plain ' : 'gzip  '}  ${`${f.toFixed(0)} ms`.padEnd(10)} ${`${a.toFixed(0)} ms`.padEnd(11)} ${(a / f).toFixed(2).padEnd(6)} ${(server === plain ? '1.2' : '1.1').padEnd(6)} ${kb(median(app.map((s) => s.bytes)))} / ${kb(median(floor.map((s) => s.bytes)))}`,
         );
-        await context.close();
-
-        const ctx2 = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true });
-        await ctx2.addInitScript({ content: watchFirstQuestion(phone.draw, phone.question, phone.draws) });
-        const p2 = await ctx2.newPage();
-        const count = await countBytes(p2);
-        await p2.goto(`${server.url}${phone.page}/`, { waitUntil: 'commit' });
-        await p2.waitForFunction(() => (window as unknown as { k8Shown: number }).k8Shown > 0);
-        app.push(await p2.evaluate(() => (window as unknown as { k8Shown: number }).k8Shown));
-        paint.push(await firstPaint(p2));
-        bytes.push(count.bytes());
-        if (i === 0) cached = await cachedAfterFill(p2, list, phone.page);
-        await ctx2.close();
       }
-      const f = median(floor);
-      const a = median(app);
-      console.log(
-        `${phone.page}   ${server === plain ? 'plain ' : 'gzip  '}  ${`${f.toFixed(0)} ms`.padEnd(10)} ${`${a.toFixed(0)} ms`.padEnd(10)} ${(a / f).toFixed(2).padEnd(7)} ${`${median(paint).toFixed(0)} / ${median(floorPaint).toFixed(0)} ms`.padEnd(25)} ${kb(median(bytes)).padEnd(25)} ${kb(cached)}`,
-      );
-    }
-    console.log('goal: app within 1.5 × floor');
-    // The browser's throttling does not reach what a service worker fetches: here the server
-    // sends everything down one line of the same speed.
-    const line = await serveStatic(web, '/k8/', { line: { bitsPerSecond: 1.6e6, roundTrip: LINE.latency } });
-    console.log(
-      '\nthe offline fill on one shared line of the same speed (plain server), from the first question shown:',
-    );
+    // The line is shaped below the browser, so it holds for what the service worker fetches too.
+    console.log('\nthe offline fill on the same line (plain server), from the first question shown:');
     console.log('page    first question   texts stored   offline copy whole   its files');
     for (const phone of PHONES) {
-      const ctx = await browser.newContext({ viewport: { width: 360, height: 640 }, isMobile: true });
-      await ctx.addInitScript({ content: watchFirstQuestion(phone.draw, phone.question, phone.draws) });
+      const ctx = await browser.newContext(MOBILE);
+      await ctx.addInitScript({ content: watchFirstQuestion(phone.draw, phone.question) });
       const page = await ctx.newPage();
-      await page.goto(`${line.url}${phone.page}/`, { waitUntil: 'commit' });
+      await page.goto(`${plain.url}${phone.page}/`, { waitUntil: 'commit' });
       await page.waitForFunction(() => (window as unknown as { k8Shown: number }).k8Shown > 0);
       const shown = await page.evaluate(() => (window as unknown as { k8Shown: number }).k8Shown);
       const want = 1 + Object.values(list.pages[phone.page].pictures).flat().length;
@@ -155,7 +158,6 @@ export default async function run() {
       );
       await ctx.close();
     }
-    await line.close();
     console.log('\nwhat a visit fetches for offline use (the pages and bundles come with the worker):');
     for (const [page, files] of Object.entries(list.pages)) {
       const texts = readFileSync(join(web, files.texts.path)).length;
@@ -172,6 +174,7 @@ export default async function run() {
     }
   } finally {
     await browser.close();
+    await line.close();
     await plain.close();
     await gzipped.close();
     rmSync(tmp, { recursive: true, force: true });
@@ -180,13 +183,11 @@ export default async function run() {
 
 /**
  * In the page: taps the draw button the moment it is there, as a waiting thumb would, and notes
- * when the question text and its picture both show (ms since the navigation began). A text, so
- * that the test runner's compiler adds nothing the page lacks.
+ * when the question text and its picture both show (ms since the navigation began), with the
+ * line and the picture shown. A text, so that the test runner's compiler adds nothing the page
+ * lacks.
  */
-const watchFirstQuestion = (label: string, question: string, draws: number[]) => `(() => {
-  const draws = ${JSON.stringify(draws)};
-  let next = 0;
-  Math.random = () => draws[next++ % draws.length];
+const watchFirstQuestion = (label: string, question: string) => `(() => {
   window.k8Shown = 0;
   let tapped = false;
   const check = () => {
@@ -197,35 +198,12 @@ const watchFirstQuestion = (label: string, question: string, draws: number[]) =>
     }
     const text = document.querySelector('.question-text')?.textContent ?? '';
     const img = document.querySelector('img.phone-picture');
-    if (tapped && !window.k8Shown && text.startsWith(${JSON.stringify(question)}) && img?.complete && img.naturalWidth > 0 && !img.src.endsWith('empty.jpg'))
+    if (tapped && !window.k8Shown && text.startsWith(${JSON.stringify(question)}) && img?.complete && img.naturalWidth > 0 && !img.src.endsWith('empty.jpg')) {
       window.k8Shown = performance.now();
+      window.k8ShownText = text;
+      window.k8ShownPicture = img.getAttribute('src').replace(/^(\\.\\.\\/)+/, '');
+    }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
   document.addEventListener('load', check, true);
 })();`;
-
-/** Bytes held by the caches once the page has fetched all it needs offline (the line unthrottled). */
-async function cachedAfterFill(page: Page, list: OfflineFiles, which: string): Promise<number> {
-  const want = 1 + Object.values(list.pages[which].pictures).flat().length;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', {
-    ...LINE,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
-  for (;;) {
-    const held = await page.evaluate(async () => (await (await caches.open('k8-bank')).keys()).length);
-    if (held >= want) break;
-    await page.waitForTimeout(200);
-  }
-  return page.evaluate(async () => {
-    let total = 0;
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys())
-        total += (await (await cache.match(request))?.blob())?.size ?? 0;
-    }
-    return total;
-  });
-}

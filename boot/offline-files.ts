@@ -4,6 +4,12 @@
 /** The list's place in the app folder (precached with the pages). */
 export const OFFLINE_FILES = 'offline-files.json';
 
+/**
+ * The cache in which a page notes, by its folder's address, that it wants its offline copy: the
+ * worker reads it when it installs, so that a page closed just after asking still gets its copy.
+ */
+export const WISH_CACHE = 'k8-wish';
+
 /** Files grouped by folder ("resources/sk/otza/") to keep the list small. */
 type ByFolder<T> = Record<string, T>;
 

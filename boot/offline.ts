@@ -1,6 +1,7 @@
 // Offline use of the web build: the page hands itself to the service worker once it has shown
 // what it came for. The desktop host serves the live bank and never registers one.
 import { effect, type ReadonlySignal } from '@preact/signals';
+import { type Platform, ReadError } from '../platform/platform.ts';
 
 /**
  * `page` is the page's folder ('' for the launcher). The worker is registered when what `shown`
@@ -67,5 +68,43 @@ function picturesShown(): Promise<unknown> {
           img.addEventListener('error', resolve, { once: true });
         }),
     ),
+  );
+}
+
+const UNSTORED = {
+  en: 'the files of this screen are not stored on this device, and the internet does not answer. Open this page once with the internet on, and they are kept for use without it.',
+  sk: 'súbory tejto obrazovky nie sú uložené v tomto zariadení a internet neodpovedá. Otvor túto stránku raz s pripojením na internet a uložia sa na použitie bez neho.',
+};
+
+/**
+ * Offline, a screen whose files the device does not hold would stay empty (a failed read only
+ * reaches the console): the page error report says why, once for a burst of such failures. A
+ * read the network did not answer, or a bank picture that did not load while offline, is one.
+ */
+export function sayWhenUnstored(
+  platform: Platform,
+  report: (e: unknown) => void,
+  now = () => Date.now(),
+): void {
+  const lang = document.documentElement.lang === 'en' ? 'en' : 'sk';
+  let said = -Infinity;
+  const say = () => {
+    if (now() - said < 5000) return;
+    said = now();
+    report(UNSTORED[lang]);
+  };
+  const read = platform.files.readText.bind(platform.files);
+  platform.files.readText = (path) =>
+    read(path).catch((e: unknown) => {
+      if (e instanceof ReadError && e.status === null) say();
+      throw e;
+    });
+  addEventListener(
+    'error',
+    (e) => {
+      const img = e.target;
+      if (img instanceof HTMLImageElement && /\/resources\//.test(img.src) && !navigator.onLine) say();
+    },
+    true,
   );
 }

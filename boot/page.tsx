@@ -3,6 +3,7 @@ import { modalAlert } from '../components/common/alert.ts';
 import { ErrorBoundary } from '../components/common/ErrorBoundary.tsx';
 import { browserPlatform } from '../platform/browser.ts';
 import type { Platform } from '../platform/platform.ts';
+import { sayWhenUnstored } from './offline.ts';
 import { installErrorReport, makeReport, type Report, type Tap, tapAgain } from './report.ts';
 
 /**
@@ -16,6 +17,8 @@ export function bootPage(
 ) {
   const platform = browserPlatform(appRoot, modalAlert);
   const report = makeReport(platform);
+  // The desktop host serves every file; the web build's pages may be offline without them.
+  if (import.meta.env.MODE === 'web') sayWhenUnstored(platform, report);
   let vnode: VNode;
   try {
     vnode = root(platform, report);

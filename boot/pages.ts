@@ -1,10 +1,13 @@
 // The five pages, written at build time from one table: what every page carries in its head is
 // written here once, and what a page differs in is its row.
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { transformSync } from 'esbuild';
 import type { Plugin } from 'vite';
 import type { Lang } from '../bank/paths.ts';
 import { WINDOW_TITLE } from '../components/identity.ts';
+import { earlyConfig, earlyPhone } from './early.ts';
 
 type Layout = 'launcher' | 'desktop' | 'phone';
 
@@ -44,6 +47,51 @@ const VIEWPORT: Record<Layout, string> = {
   desktop: 'width=800',
 };
 
+// Relative addresses need the folder form of this page's address ("/sk8/", not "/sk8").
+// The page shows before its program runs, on a slow line or a cold disk well before: a button
+// tapped before the program has started is tapped again for it once it has. The last tap is kept
+// too: a page reloaded for code of a newer build taps it again.
+const FIRST = `
+  if (!/\\/$|\\.html?$/.test(location.pathname)) location.replace(location.pathname + '/' + location.search + location.hash);
+  addEventListener('click', function (e) {
+    var b = e.target.closest && e.target.closest('#app button');
+    if (!b) return;
+    window.k8LastTap = { at: [].indexOf.call(document.querySelectorAll('#app button'), b), text: b.textContent };
+    if (!window.k8Started) window.k8EarlyTap = window.k8LastTap;
+  }, true);`;
+
+/**
+ * The script every layout page runs first, in its head, as one text: its hash stands in the
+ * page's policy.
+ */
+export function bootScript(page: Page): string {
+  return page.layout === 'launcher' ? '' : minified(FIRST);
+}
+
+/**
+ * A phone page's second script, right after its drawn markup, so that the buttons come in the
+ * page's first bytes: a draw tapped before the program has started (the first script notes a
+ * tap before this one has come) is drawn and shown at once (boot/early.ts).
+ */
+export function phoneScript(page: Page, web = false): string {
+  if (page.layout !== 'phone') return '';
+  const folder = web ? `m_${page.lang}8` : '';
+  return minified(`(${earlyPhone.toString()})(${JSON.stringify(earlyConfig(page.lang, '../', folder))});`);
+}
+
+/** A script as small as it can be: on a phone line every byte of the page comes before the first draw. */
+function minified(code: string): string {
+  return transformSync(code, { minify: true, target: 'es2020' }).code.trim();
+}
+
+/** The page's Content-Security-Policy, with the hashes of its inline `scripts`. */
+export function contentSecurityPolicy(scripts: string[]): string {
+  const hashes = scripts
+    .filter((s) => s)
+    .map((s) => ` 'sha256-${createHash('sha256').update(s).digest('base64')}'`);
+  return `script-src 'self'${hashes.join('')}; object-src 'none'; base-uri 'self'`;
+}
+
 /**
  * The whole document of page `name`; `web` for the web build, which has a manifest. `frame` is
  * what the page shows before its program runs (drawnFrames).
@@ -52,9 +100,8 @@ function pageHtml(name: PageName, web = false, frame = ''): string {
   const page: Page = PAGES[name];
   const root = page.layout === 'launcher' ? './' : '../';
   const head = [
-    '<meta charset="utf-8" />',
     `<meta name="viewport" content="${VIEWPORT[page.layout]}" />`,
-    '<!-- The app is bilingual by itself: no offers to machine-translate its pages. -->',
+    // The app is bilingual by itself: no offers to machine-translate its pages.
     '<meta name="google" content="notranslate" />',
     `<title>${WINDOW_TITLE}</title>`,
     `<link rel="icon" href="${root}assets/images/favicon.ico" vite-ignore />`,
@@ -69,29 +116,31 @@ function pageHtml(name: PageName, web = false, frame = ''): string {
       `<link rel="apple-touch-icon" href="${root}assets/images/apple-touch-icon.png" vite-ignore />`,
       `<meta name="theme-color" content="${THEME_COLOUR}" />`,
     );
-  if (page.layout !== 'launcher')
-    head.push(
-      '<script vite-ignore>',
-      '  // Relative addresses need the folder form of this page\'s address ("/sk8/", not "/sk8").',
-      "  if (!/\\/$|\\.html?$/.test(location.pathname)) location.replace(location.pathname + '/' + location.search + location.hash);",
-      // The page shows before its program runs, on a slow line or a cold disk well before.
-      '  // A button tapped before the program has started is tapped again for it once it has.',
-      '  // The last tap is kept too: a page reloaded for code of a newer build taps it again.',
-      "  addEventListener('click', function (e) { var b = e.target.closest && e.target.closest('#app button'); if (!b) return; window.k8LastTap = { at: [].indexOf.call(document.querySelectorAll('#app button'), b), text: b.textContent }; if (!window.k8Started) window.k8EarlyTap = window.k8LastTap; }, true);",
-      '</script>',
-    );
+  const script = bootScript(page);
+  if (script) head.push(`<script vite-ignore>${script}</script>`);
+  const second = phoneScript(page, web);
+  // Scripts come from the app folder alone, but the page's own boot script, known by its hash;
+  // nothing is evaluated from text. Bank texts and names are shown as text, and should one ever
+  // reach the page as markup, nothing in it runs.
+  head.unshift(
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy([script, second])}" />`,
+  );
+  head.unshift('<meta charset="utf-8" />');
   // The launcher's heading, the desktop shell's frame and the phone pages are drawn before the
   // program runs, so the window shows the page at once. (The frame's pictures are the app's own,
   // not the build's.)
   const app = `<div id="app">${frame.replaceAll('<img ', '<img vite-ignore ')}</div>`;
+  // The notice after the markup, which comes first on a slow line (it is hidden without scripts).
   const body = [
+    app,
     '<noscript>',
     `  <p style="color: #d00000; font-weight: bold; text-align: center">${NOTICE}</p>`,
     '</noscript>',
-    app,
+    ...(second ? [`<script vite-ignore>${second}</script>`] : []),
     '<script type="module" src="./main.tsx"></script>',
   ];
-  const indent = (lines: string[]) => lines.map((l) => `    ${l}`).join('\n');
+  // One element a line, unindented: on a phone line every byte before the buttons counts.
+  const indent = (lines: string[]) => lines.join('\n');
   return `<!doctype html>
 <html lang="${page.lang}" translate="no">
   <head>

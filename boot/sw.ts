@@ -14,6 +14,7 @@ import {
   revisionOf,
   splitPath,
   type TextPack,
+  WISH_CACHE,
 } from './offline-files.ts';
 
 interface ExtendableEvent extends Event {
@@ -84,6 +85,8 @@ async function storeFrame(event: ExtendableEvent): Promise<void> {
 self.addEventListener('install', (event) => {
   void self.skipWaiting();
   event.waitUntil(storeFrame(event));
+  // The pages that asked for their offline copy before this worker could hear them (boot/early.ts).
+  event.waitUntil(queueFill(wishedPages, true).catch(() => {}));
   // The new revision of every page kept offline is stored before this build takes over and
   // drops the old one.
   event.waitUntil(queueFill(keptPages, false).catch(() => {}));
@@ -235,6 +238,19 @@ function queueFill(pages: () => Promise<string[]>, makeRoom: boolean): Promise<v
   return run;
 }
 
+/** The pages whose wish for an offline copy is noted and not yet met. */
+async function wishedPages(): Promise<string[]> {
+  if (!(await caches.has(WISH_CACHE))) return [];
+  const wishes = await (await caches.open(WISH_CACHE)).keys();
+  return wishes.map((r) => appPath(new URL(r.url))?.replace(/\/$/, '') ?? '').filter(Boolean);
+}
+
+/** A page's wish is met (its copy is whole, or as whole as the storage allows). */
+async function wishMet(page: string): Promise<void> {
+  if (await caches.has(WISH_CACHE))
+    await (await caches.open(WISH_CACHE)).delete(self.registration.scope + page);
+}
+
 /** Drops every bank entry `wanted` does not need, to make room for it. */
 async function dropAllBut(cache: Cache, list: OfflineFiles, wanted: PageFiles): Promise<void> {
   const keep = new Set([cacheKey(wanted.texts.path, wanted.texts.rev)]);
@@ -308,6 +324,7 @@ async function fill(page: string, makeRoom: boolean): Promise<void> {
   };
   // A few at a time: enough to fill a line with long round trips, and a draw still gets through.
   await Promise.all([worker(), worker(), worker(), worker()]);
+  if (!replaced()) await wishMet(page);
   if (full) {
     unstored.push(...todo.slice(next));
     const text = `Korvana 8: the offline copy of ${page} is not complete, the browser's storage is full. ${unstored.length} files did not fit: ${unstored.slice(0, 5).join(', ')}${unstored.length > 5 ? ', …' : ''}`;

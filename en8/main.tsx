@@ -1,5 +1,6 @@
 // The style comes with the page, so that what is painted first is painted styled.
 import '../components/app.css';
+import '../components/screens.css';
 import '../components/shell/shell.css';
 import { afterFirstPaint } from '../boot/paint.ts';
 

@@ -1,5 +1,6 @@
 // The style comes with the page, so that what is painted first is painted styled.
 import '../components/app.css';
+import { takeEarlyDraw } from '../boot/early.ts';
 import { firstShown, keepOffline } from '../boot/offline.ts';
 import { bootPage } from '../boot/page.tsx';
 import { AppM8 } from '../components/phone/AppM8.tsx';
@@ -7,7 +8,7 @@ import { createPhone } from '../components/phone/model.ts';
 import { Scope } from '../platform/scope.ts';
 
 bootPage('../', (platform, report) => {
-  const model = createPhone(platform, 'sk', new Scope(platform));
+  const model = createPhone(platform, 'sk', new Scope(platform), takeEarlyDraw());
   keepOffline('../', 'm_sk8', () => firstShown(model.question));
   return <AppM8 lang="sk" platform={platform} report={report} model={model} />;
 });

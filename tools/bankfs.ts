@@ -5,8 +5,16 @@
 // the generator gives, or still holds exactly what was recorded; anything else was edited by hand
 // and is kept (reported with the source it would have come from) unless the run has --force.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, realpathSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Painter, PictureJob } from './pictures/jobs.ts';
 
@@ -172,6 +180,54 @@ export interface BuildOptions {
    *  threads (pictures/pool.ts: by default one per core, up to 8), closed when the run ends. */
   pictures?: Painter;
   workers?: number;
+  /**
+   * Where the run remembers the sources it built from (a file of the project's cache): a run
+   * that finds every source and every bank file as the last whole run left them has nothing to
+   * do, and says so without drawing a picture. None: every run builds.
+   */
+  memo?: string;
+}
+
+/** What a whole run left, for the next one to compare with. */
+interface Memo {
+  sources: string;
+  reports: { name: string; files: number; about?: string }[];
+}
+
+/** The folders and files every step is made from, besides the bank itself. */
+const SOURCES = ['content', 'tools', 'package-lock.json'];
+
+function filesUnder(path: string): string[] {
+  if (!existsSync(path)) return [];
+  return readdirSync(path, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/**
+ * One hash of everything a run reads and writes: the generators and their sources, and every
+ * file of the bank (a hand edit, a deleted file, a new one all change it).
+ */
+function sourcesHash(appDir: string): string {
+  const all = createHash('sha256');
+  const add = (base: string, files: string[]) => {
+    for (const file of files.sort()) {
+      all.update(`${relative(base, file)}\0`);
+      all.update(sha256(readFileSync(file)));
+    }
+  };
+  add(
+    projectDir,
+    SOURCES.flatMap((s) => (s.includes('.') ? [join(projectDir, s)] : filesUnder(join(projectDir, s)))),
+  );
+  add(appDir, filesUnder(join(appDir, 'resources')));
+  return all.digest('hex');
+}
+
+/** The memo's file for these steps building into `appDir`. */
+export function memoFile(steps: Step[], appDir: string): string {
+  const key = sha256(Buffer.from(`${resolve(appDir)}\0${steps.map((s) => s.name).join('\0')}`)).slice(0, 16);
+  return join(projectDir, 'node_modules', '.cache', 'korvana8', `bank-${key}.json`);
 }
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -180,6 +236,37 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  *  step, then one line per kept edit and per problem. A step stops the build when its pictures
  *  cannot be drawn (before it writes anything) or when it throws (with what it wrote recorded). */
 export async function runSteps(steps: Step[], options: BuildOptions = {}): Promise<StepReport[]> {
+  const { memo, appDir = projectDir, force = false, print = console.log } = options;
+  const before = memo && !force ? sourcesHash(appDir) : '';
+  if (before) {
+    let last: Memo | null = null;
+    try {
+      last = JSON.parse(readFileSync(memo as string, 'utf8')) as Memo;
+    } catch {}
+    if (last?.sources === before) {
+      // As the run itself would print it: every file as it should be, none written.
+      for (const r of last.reports)
+        print(`${r.name}: ${r.files} files, 0 written${r.about ? `; ${r.about}` : ''}`);
+      return last.reports.map((r) => ({ ...r, written: [], kept: [], problems: [] }));
+    }
+  }
+  const reports = await drawAndRun(steps, options);
+  // Only a run that leaves the bank as its sources give it is one the next run may stand on.
+  if (memo && reports.every((r) => !r.problems.length && !r.kept.length)) {
+    const left: Memo = {
+      sources: sourcesHash(appDir),
+      reports: reports.map(({ name, files, about }) => ({ name, files, about })),
+    };
+    try {
+      writeWhole(memo, JSON.stringify(left));
+    } catch {
+      // A memo that cannot be kept costs the next run its shortcut, nothing more.
+    }
+  }
+  return reports;
+}
+
+async function drawAndRun(steps: Step[], options: BuildOptions): Promise<StepReport[]> {
   // The pool is loaded only when a step draws: the generators of texts alone need no renderer.
   const pool =
     options.pictures || !steps.some((s) => s.draws)
@@ -258,7 +345,8 @@ export async function runFromCommandLine(
   const force = args.includes('--force');
   const folder = args.find((a) => !a.startsWith('--'));
   try {
-    const reports = await runSteps(steps, { force, appDir: resolve(folder ?? projectDir) });
+    const appDir = resolve(folder ?? projectDir);
+    const reports = await runSteps(steps, { force, appDir, memo: memoFile(steps, appDir) });
     process.exitCode = reports.some((r) => r.problems.length) ? 1 : 0;
   } catch (error) {
     console.error(reason(error));

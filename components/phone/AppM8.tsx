@@ -1,37 +1,10 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { Lang } from '../../bank/paths.ts';
+import { EMPTY_PICTURE, type Lang } from '../../bank/paths.ts';
 import type { Platform } from '../../platform/platform.ts';
 import { ErrorBoundary } from '../common/ErrorBoundary.tsx';
 import { QuestionPicture } from '../common/QuestionView.tsx';
 import type { PhoneModel } from './model.ts';
-
-interface PhoneTexts {
-  heading: string;
-  law: string;
-  sign: string;
-  inter: string;
-  show: string;
-  question: string;
-}
-
-const TEXTS: Record<Lang, PhoneTexts> = {
-  en: {
-    heading: 'Korvana 8 - english test for phones [click here]',
-    law: 'Random law',
-    sign: 'Random sign',
-    inter: 'Random intersection',
-    show: 'Show answer',
-    question: 'Question:',
-  },
-  sk: {
-    heading: 'Korvana 8 - slovenský test pre mobily [klikni sem]',
-    law: 'Náhodný zákon',
-    sign: 'Náhodná značka',
-    inter: 'Náhodná križovatka',
-    show: 'Ukáž odpoveď',
-    question: 'Otázka:',
-  },
-};
+import { PHONE_TEXTS as TEXTS } from './texts.ts';
 
 /** The phone page of one language (AppM8sk, AppM8en). */
 export function AppM8({
@@ -96,7 +69,8 @@ function PhoneQuestion({ lang, platform, model }: { lang: Lang; platform: Platfo
   }, [question, shown]);
   return (
     <div class="phone-question" onLoadCapture={() => question && inView()}>
-      {model.imgsrc.value && (
+      {/* The empty picture stands for none: nothing to fetch, nor a speck to show. */}
+      {model.imgsrc.value && model.imgsrc.value !== EMPTY_PICTURE && (
         <QuestionPicture
           class={model.signVsIntersection.value ? 'phone-picture phone-inter' : 'phone-picture'}
           path={model.imgsrc.value}

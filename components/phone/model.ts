@@ -68,7 +68,17 @@ export function phoneFiles(lang: Lang): string[] {
   return all.flatMap((f) => [f.question, f.answer, f.picture, f.description]).filter((path) => path !== '');
 }
 
-export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
+/**
+ * A draw made before the program arrived (boot/early.ts): the random values it drew, in order,
+ * and its reads, which the page takes over instead of reading again.
+ */
+export interface TakenDraw {
+  kind: MainKind;
+  r: number[];
+  reads: Record<string, Promise<string>>;
+}
+
+export function createPhone(platform: Platform, lang: Lang, scope: Scope, early?: TakenDraw | null) {
   /** The number drawn last: SK the question's number, EN its index within the test. */
   const qnum = signal(1);
   /** The question text with its hint; '' until it has arrived. */
@@ -86,9 +96,14 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
   const reads = scope.latest();
   const draws = signal(0);
 
-  function draw(kind: MainKind) {
-    const d = drawQuestion(lang, kind, platform.random);
+  function draw(kind: MainKind, taken?: TakenDraw) {
+    const r = taken?.r ?? [];
+    const d = drawQuestion(lang, kind, () => r.shift() ?? platform.random());
     const own = reads.next();
+    const read = (path: string) => {
+      const held = taken?.reads[path];
+      return held ? own.settle(held) : own.read(path);
+    };
     draws.value++;
     qnum.value = d.qnum;
     signVsIntersection.value = kind === 'inter';
@@ -98,13 +113,15 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope) {
     question.value = '';
     imgsrc.value = d.files.picture;
     const failed = (e: unknown) => platform.log.info(failureText(e));
-    own.read(d.files.question).then((text) => {
+    read(d.files.question).then((text) => {
       question.value = d.wording.text(text);
     }, failed);
-    own.read(d.files.answer).then((text) => {
+    read(d.files.answer).then((text) => {
       answer.value = d.wording.answer(text);
     }, failed);
   }
+
+  if (early) draw(early.kind, early);
 
   return {
     /** The page's lifetime, which the pictures' descriptions are read under. */

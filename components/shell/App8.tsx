@@ -71,6 +71,9 @@ function skipToContent(content: HTMLElement | null) {
 
 const SKIP: Record<Lang, string> = { en: 'Skip to the content', sk: 'Preskočiť na obsah' };
 
+/** The link to the phone page of the shell's language, offered on a phone, where the shell shows zoomed out. */
+const PHONE_OFFER = { en: 'On a phone: Korvana 8 for phones', sk: 'Na mobile: Korvana 8 pre mobily' };
+
 const FOOTER = {
   en: { by: 'Created by ', used: ' | Used: ' },
   sk: { by: 'Vytvoril ', used: ' | Použité: ' },
@@ -109,6 +112,10 @@ export function App8({
       >
         {SKIP[shell.lang]}
       </a>
+      {/* Shown on a small touch screen alone (shell.css). */}
+      <p class="phone-offer">
+        <a href={platform.url(`m_${shell.lang}8/index.html`)}>{PHONE_OFFER[shell.lang]}</a>
+      </p>
       <header class="banner-row">
         {/* The banner is the page's title; its text is Slovak in both shells. */}
         <h1 class="banner-title" lang="sk">

@@ -2,11 +2,11 @@
 // the event each raises and what the shell does for it. A screen's row names its unit, so the
 // screen names, the events and the shell's screen table all come from here.
 import { testSheet } from '../exam/views.tsx';
-import { engines } from '../learning/engines.tsx';
 import { didntKnowPractice, lessons, randomPractice, stepPractice } from '../learning/views.tsx';
 import { type LazyScreen, lazyCode, type ScreenUnit, screen } from '../screen.ts';
 
-// The user, course and search screens, which most learners rarely open, are loaded when first wanted.
+// The user, course, search and engine screens, which most learners rarely open, are loaded when
+// first wanted.
 const users = lazyCode(() => import('../users/UserFormView.tsx'));
 const search = lazyCode(() => import('../search/SearchScreen.tsx'));
 const loginUnit = users.screen((m) => m.loginUnit);
@@ -18,6 +18,7 @@ const courseDeleteUnit = lazyCode(() => import('../courses/CourseDelete.tsx')).s
   (m) => m.courseDeleteUnit,
 );
 const courseRunUnit = lazyCode(() => import('../courses/CourseRun.tsx')).screen((m) => m.courseRunUnit);
+const engines = lazyCode(() => import('../learning/engines.tsx')).screen((m) => m.engines);
 
 interface Labels {
   en: string;

@@ -70,7 +70,8 @@ describe.each(['en', 'sk'] as const)('the %s phone page', (lang) => {
     const question = page.locator('.phone-question .question-text');
     const answer = page.locator('.phone-question .question-answer');
     const picture = page.locator('.phone-question img');
-    expect(await picture.getAttribute('src')).toBe('../resources/empty.jpg');
+    // Before the first draw there is no picture to show, nor one fetched.
+    expect(await picture.count()).toBe(0);
 
     await page.getByRole('button', { name: law }).click();
     await expect.poll(() => question.innerText()).toBe(t.law[0]);

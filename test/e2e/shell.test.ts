@@ -163,10 +163,19 @@ describe('a page drawn before its program runs', () => {
       await page.goto(`${ORIGIN}/${name}/index.html`, { waitUntil: 'commit' });
       const button = page.getByRole('button', { name: label, exact: true }).nth(nth);
       await button.click();
-      expect((await page.locator(shown).allInnerTexts()).join('')).toBe('');
+      const line = () => page.locator(shown).first().innerText();
+      // A phone page draws a tapped question by itself, and its program takes that draw over; the
+      // shell waits for its program.
+      if (name === 'en8') expect((await page.locator(shown).allInnerTexts()).join('')).toBe('');
+      else await expect.poll(line).not.toBe('');
+      const before = name === 'en8' ? '' : await line();
       release();
-      await expect.poll(() => page.locator(shown).first().innerText()).not.toBe('');
+      await expect.poll(line).not.toBe('');
       if (name === 'en8') expect(await button.getAttribute('aria-current')).toBe('page');
+      else {
+        await page.waitForFunction(() => (window as { k8Started?: boolean }).k8Started);
+        expect(await line()).toBe(before);
+      }
     },
   );
 });

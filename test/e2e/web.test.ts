@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { OfflineFiles } from '../../boot/offline-files.ts';
 import { MANIFEST, projectDir } from '../../tools/bankfs.ts';
+import { takeAlert } from './harness.ts';
 import {
   drawEach,
   newContext,
@@ -31,6 +32,10 @@ describe('the web build', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // Every script of every page is one its policy allows: the boot scripts by their hashes.
+    page.on('console', (m) => {
+      if (/Content Security Policy/.test(m.text())) errors.push(m.text());
+    });
     for (const [path, shows] of PAGES) {
       await page.goto(w.server.url + path);
       await shows(page);
@@ -95,6 +100,33 @@ describe('the web build', () => {
     await context.close();
   });
 
+  it('shows a draw tapped before the program has come, and the program takes that very draw over', async () => {
+    const context = await newContext(w);
+    const page = await context.newPage();
+    const program = w.server.hold((path) => path.includes('/bundle/'));
+    await page.goto(`${w.server.url}m_en8/`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Random intersection', exact: true }).click();
+    const line = page.locator('.question-text');
+    await expect
+      .poll(() => line.textContent())
+      .toMatch(/^Question: .+\[Edit in folder \/resources\/en\/otazkytxt\/t\d+o2[456]\.txt\]$/s);
+    const drawn = await line.textContent();
+    const src = await page.locator('img.phone-picture').getAttribute('src');
+    await page.getByRole('button', { name: 'Show answer', exact: true }).click();
+    await expect.poll(() => page.locator('.question-answer').textContent()).toMatch(/^Answer: [abc]/);
+    expect(program.held()).toBeGreaterThan(0);
+    program.release();
+    await page.waitForFunction(() => (window as { k8Started?: boolean }).k8Started);
+    // The same question, picture and shown answer, now the program's.
+    expect(await line.textContent()).toBe(drawn);
+    expect(await page.locator('img.phone-picture').getAttribute('src')).toBe(src);
+    await expect.poll(() => page.locator('.question-answer').textContent()).toMatch(/^Answer: [abc]/);
+    await page.getByRole('button', { name: 'Random law', exact: true }).click();
+    await expect.poll(() => line.textContent()).toMatch(/o(\d|1[0-4])\.txt\]$/);
+    expect(await page.locator('.question-answer').textContent()).toBe('');
+    await context.close();
+  });
+
   it('works offline after one visit: every page opens and every kind draws', async () => {
     const context = await newContext(w);
     const page = await context.newPage();
@@ -121,13 +153,62 @@ describe('the web build', () => {
     await context.close();
   });
 
+  it('stores the texts of a page closed the very moment its first question shows', async () => {
+    const context = await newContext(w);
+    const page = await context.newPage();
+    // The program never comes: the page's own boot script shows the question and asks.
+    const program = w.server.hold((path) => path.includes('/bundle/'));
+    try {
+      await page.goto(`${w.server.url}m_en8/`, { waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'Random sign', exact: true }).click();
+      await page.waitForFunction(() => {
+        const img = document.querySelector('img.phone-picture') as HTMLImageElement | null;
+        return (
+          document.querySelector('.question-text')?.textContent?.startsWith('Question: ') && img?.complete
+        );
+      });
+      await page.close();
+    } finally {
+      program.release();
+    }
+    const { texts } = offlineList(w.web).pages.m_en8;
+    const look = await context.newPage();
+    await look.goto(`${w.server.url}offline-files.json`);
+    await expect
+      .poll(
+        () => look.evaluate(async () => (await (await caches.open('k8-bank')).keys()).map((r) => r.url)),
+        { timeout: 30_000 },
+      )
+      .toContain(`${w.server.url}${texts.path}?rev=${texts.rev}`);
+    await context.close();
+  });
+
+  it('says so offline when a screen’s files are not stored, instead of an empty screen', async () => {
+    const context = await newContext(w, { width: 800, height: 600 });
+    const page = await context.newPage();
+    // Only the EN phone page visited: the desktop page and its frame are stored, its bank is not.
+    await page.goto(`${w.server.url}m_en8/`);
+    await drawEach(page, 'm_en8');
+    await expect.poll(() => stillMissing(w, page, 'm_en8'), { timeout: 30_000 }).toBe(0);
+    await context.setOffline(true);
+    await page.goto(`${w.server.url}en8/`);
+    await page.locator('nav.menu').getByRole('button', { name: 'Random test', exact: true }).click();
+    expect(await takeAlert(page)).toBe(
+      'Korvana 8 reports: the files of this screen are not stored on this device, and the internet does not answer. Open this page once with the internet on, and they are kept for use without it.',
+    );
+    await context.close();
+  });
+
   it.each([
     [360, 640],
     [390, 844],
+    [412, 915],
     [320, 568],
+    [844, 390],
     [802, 293],
+    [768, 1024],
   ])(
-    'reads well on a %i × %i phone: no sideways scroll, 44 px buttons, pictures on the screen, the question and answer in view',
+    'reads well on a %i × %i phone: no sideways scroll, 44 px buttons, a 24 px heading link, pictures on the screen, the question and answer in view',
     async (width, height) => {
       const context = await newContext(w, { width, height });
       const page = await context.newPage();
@@ -148,15 +229,20 @@ describe('the web build', () => {
           const look = await page.evaluate(() => ({
             scroll: document.documentElement.scrollWidth,
             buttons: [...document.querySelectorAll('button')].map((b) => b.getBoundingClientRect().height),
+            link: document.querySelector('.phone-home')?.getBoundingClientRect().height ?? 0,
             picture: document.querySelector('img.phone-picture')?.getBoundingClientRect() as DOMRect,
           }));
           expect(look.scroll).toBe(width);
           expect(Math.min(...look.buttons)).toBeGreaterThanOrEqual(44);
+          expect(look.link).toBeGreaterThanOrEqual(24);
           expect(look.picture.right).toBeLessThanOrEqual(width);
-          expect(look.picture.height).toBeLessThanOrEqual(under);
+          expect(look.picture.height).toBeLessThanOrEqual(Math.max(under, height - 12));
           await expect.poll(() => inView('.question-text')).toBe(true);
           await page.getByRole('button', { name: PHONE[which].show, exact: true }).click();
           await expect.poll(() => inView('.question-answer')).toBe(true);
+          // Only the smallest screen, with the longest questions, scrolls to hold them all.
+          if (height > 568)
+            expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(height);
           await page.evaluate(() => scrollTo(0, 0));
         }
       }
@@ -170,6 +256,11 @@ describe('the web build', () => {
       // The desktop pages keep their 800-pixel design, shown whole.
       await page.goto(`${w.server.url}sk8/`);
       expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(800);
+      // On a phone they offer the phone page of their language first; not on a tablet.
+      const offer = page.locator('.phone-offer a');
+      expect(await offer.isVisible()).toBe(Math.min(width, height) <= 640);
+      expect(await offer.textContent()).toMatch(/^Na mobile: Korvana 8 pre mobily/);
+      expect(await offer.getAttribute('href')).toBe('../m_sk8/index.html');
       await context.close();
     },
   );

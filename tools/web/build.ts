@@ -2,12 +2,11 @@
 // with its icons, and the service worker that keeps the app working offline. Any static host can
 // serve the folder from any path. Run with `npm run build:web` (writes web/).
 import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import { build, type UserConfig, type UserConfigFnObject } from 'vite';
+import { build } from 'vite';
 import {
   EMPTY_PICTURE,
   ENGINE_ANIMATIONS,
@@ -25,7 +24,6 @@ import {
 } from '../../boot/offline-files.ts';
 import { htmlFile, PAGES, type PageName, THEME_COLOUR, WEB_MANIFEST } from '../../boot/pages.ts';
 import { phoneFiles } from '../../components/phone/model.ts';
-import appConfig from '../../vite.config.ts';
 import { MANIFEST, projectDir } from '../bankfs.ts';
 import { fullBleedIconSvg, iconSvg } from '../pictures/banner.ts';
 
@@ -109,47 +107,28 @@ function byFolder<T>(entries: [string, T][]): Record<string, Record<string, T>> 
 }
 
 /**
- * Writes a phone page again as one file with its script and styles inside: on a phone line
- * every further round trip before the first draw costs as much as the question itself. The
- * script goes after the page's drawn markup, so that a slow line shows the page before the
- * script's bytes have arrived (a module script runs once the page is read, wherever it stands).
+ * Writes a phone page's style into the page: on a phone line a stylesheet of its own would hold
+ * the first paint for a round trip on a connection of its own. Its program stays a file of its
+ * own, which the page's boot script loads once it has asked for the first draw's files
+ * (boot/early.ts): the page stays small, so that its connection is free for the first question's
+ * picture.
  */
-async function inlinePhonePage(name: PageName, outDir: string, scratch: string): Promise<void> {
-  const config = (appConfig as UserConfigFnObject)({ mode: 'web', command: 'build' }) as UserConfig;
-  await build({
-    ...config,
-    configFile: false,
-    root: projectDir,
-    mode: 'web',
-    logLevel: 'warn',
-    build: {
-      ...config.build,
-      outDir: scratch,
-      emptyOutDir: true,
-      modulePreload: false,
-      rollupOptions: { input: { [name]: join(projectDir, htmlFile(name)) } },
-    },
-  });
-  const page = join(scratch, htmlFile(name));
-  const inline = (ref: string) =>
-    readFileSync(join(page, '..', ref), 'utf8').replace(/<\/script/gi, '<\\/script');
-  const scripts: string[] = [];
+function inlinePhoneStyle(name: PageName, outDir: string): void {
+  const page = join(outDir, htmlFile(name));
   const html = readFileSync(page, 'utf8')
-    .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/g, (_, src: string) => {
-      scripts.push(`<script type="module">${inline(src)}</script>`);
-      return '';
-    })
     .replace(
       /<link rel="stylesheet" crossorigin href="([^"]+)">/g,
-      (_, href: string) => `<style>${inline(href)}</style>`,
+      (_, href: string) => `<style>${readFileSync(join(page, '..', href), 'utf8')}</style>`,
     )
-    .replace('</body>', () => `${scripts.join('')}\n  </body>`);
-  if (/<script[^>]* src=|rel="stylesheet"|modulepreload/.test(html))
-    throw new Error(`${name}: not all inlined`);
-  writeFileSync(join(outDir, htmlFile(name)), html);
+    .replace(
+      /<script type="module" crossorigin src="([^"]+)"><\/script>/g,
+      (_, src: string) => `<script type="text/plain" data-k8-program="${src}"></script>`,
+    );
+  if (/rel="stylesheet"|<script type="module"/.test(html)) throw new Error(`${name}: not rewritten whole`);
+  writeFileSync(page, html);
 }
 
-/** Removes the bundles no page loads any more (those of the phone pages, now inside them). */
+/** Removes the bundles no page loads. */
 function pruneBundles(outDir: string): void {
   const dir = join(outDir, 'bundle');
   const used = new Set<string>();
@@ -181,12 +160,7 @@ export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): 
     logLevel: 'warn',
     build: { outDir, emptyOutDir: false },
   });
-  const scratch = mkdtempSync(join(tmpdir(), 'k8-phone-'));
-  try {
-    for (const name of ['m_sk8', 'm_en8'] as const) await inlinePhonePage(name, outDir, scratch);
-  } finally {
-    rmSync(scratch, { recursive: true, force: true });
-  }
+  for (const name of ['m_sk8', 'm_en8'] as const) inlinePhoneStyle(name, outDir);
   pruneBundles(outDir);
   // The generators' record of what they wrote is for the bank build alone: no page reads it.
   const record = join(bank, MANIFEST);

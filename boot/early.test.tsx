@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Lang } from '../bank/paths.ts';
+import { createPhone } from '../components/phone/model.ts';
+import { Scope } from '../platform/scope.ts';
+import { fakePlatform, scriptedRandom } from '../test/fakes.ts';
+import { earlyConfig, earlyPhone, takeEarlyDraw } from './early.ts';
+import { phoneFrame } from './frame.tsx';
+
+type Early = { k8Started?: boolean; k8EarlyTap?: unknown };
+
+/** A phone page as it stands before its program has come, its head script running. */
+function pageBefore(lang: Lang, files: Record<string, string>, random: number[]) {
+  document.body.innerHTML = `<div id="app">${phoneFrame(lang, '../')}</div>`;
+  const next = scriptedRandom(random);
+  vi.spyOn(Math, 'random').mockImplementation(next);
+  const asked: string[] = [];
+  vi.stubGlobal('fetch', async (url: URL) => {
+    const path = url.pathname.replace(/^.*?\/(resources\/)/, '$1');
+    asked.push(path);
+    return path in files ? new Response(files[path]) : new Response('', { status: 404 });
+  });
+  (window as Early).k8Started = false;
+  earlyPhone(earlyConfig(lang, '../'));
+  const tap = (label: string) =>
+    [...document.querySelectorAll('button')].find((b) => b.textContent === label)?.click();
+  const line = (which: 'text' | 'answer') =>
+    document.querySelector(which === 'text' ? '.question-text' : '.question-answer')?.textContent;
+  return { tap, line, asked, settle: () => new Promise((r) => setTimeout(r, 5)) };
+}
+
+afterEach(() => {
+  // The listeners of earlier pages stand down, as they do once a program has started.
+  (window as Early).k8Started = true;
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const t2o17 = {
+  'resources/en/otazkytxt/t2o17.txt': 'The sign means:\na) x\nb) y\nc) z\n',
+  'resources/en/odtxt/t2od17.txt': 'b',
+};
+
+describe('a draw tapped before the program has come', () => {
+  it('shows the question the program would draw, and the program takes it over without reading again', async () => {
+    const page = pageBefore('en', t2o17, [1.5 / 7, 1.5 / 34]);
+    page.tap('Random sign');
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('../resources/en/znackyobr/t2o17.jpg');
+    await page.settle();
+    // The picture is asked for first: on a slow line it takes the page's own connection.
+    expect(page.asked).toEqual(['resources/en/otazkytxt/t2o17.txt', 'resources/en/odtxt/t2od17.txt']);
+    const shown = page.line('text');
+
+    const platform = fakePlatform({ random: scriptedRandom([0.99]) });
+    const model = createPhone(platform, 'en', new Scope(platform), takeEarlyDraw());
+    await page.settle();
+    expect(platform.files.started).toEqual([]);
+    expect(shown).toBe(`Question: ${model.question.value}`);
+    expect(model.question.value).toBe(
+      'The sign means:\na) x\nb) y\nc) z\n[Edit in folder /resources/en/otazkytxt/t2o17.txt]',
+    );
+    expect(model.imgsrc.value).toBe('resources/en/znackyobr/t2o17.jpg');
+    expect(model.answer.value).toBe('Answer: b');
+    expect(model.showa.value).toBe(false);
+    // The next draw is the program's own, from its own random source.
+    model.randomLaw();
+    expect(platform.files.started[0]).toBe('resources/en/otazkytxt/t34o14.txt');
+  });
+
+  it('shows the answer on an early "show answer", drops the picture for a law, and leaves the tap to the program when nothing was drawn', async () => {
+    const page = pageBefore(
+      'sk',
+      { 'resources/sk/otzn/z_150.txt': 'Kto ide prvý?', 'resources/sk/otzn/zo_150.txt': 'B)' },
+      [5.5 / 143, 0],
+    );
+    page.tap('Ukáž odpoveď');
+    page.tap('Náhodná križovatka');
+    expect((window as Early).k8EarlyTap).toBeNull();
+    expect(document.querySelector('img')?.className).toBe('phone-picture phone-inter');
+    page.tap('Ukáž odpoveď');
+    await page.settle();
+    expect(page.line('text')).toBe('Otázka: Kto ide prvý?[Môžeš editovať v /resources/sk/otzn/z_150.txt]');
+    expect(page.line('answer')).toBe('Odpoveď: B)');
+    page.tap('Náhodný zákon');
+    expect(document.querySelector('img')).toBeNull();
+    expect(page.line('text')).toBe('');
+    await page.settle();
+    // The law's files are not there: the program logs what its read gave.
+    const platform = fakePlatform({});
+    const model = createPhone(platform, 'sk', new Scope(platform), takeEarlyDraw());
+    await page.settle();
+    expect(model.qnum.value).toBe(1);
+    expect(platform.logs).toEqual([
+      { level: 'info', text: 'HTTP error 404' },
+      { level: 'info', text: 'HTTP error 404' },
+    ]);
+  });
+});

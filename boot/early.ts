@@ -1,0 +1,249 @@
+// A phone page's first draw before its program has arrived. On a slow line the program takes
+// longer to come than the question itself: the page's own small script, right after its markup,
+// draws the question a tapped button asks for, fetches its files at once and shows them in the
+// markup drawn in advance; the program then takes that very draw over (its random values and its
+// reads) and goes on from there.
+import {
+  type Lang,
+  type MainKind,
+  questionFiles,
+  RANGES,
+  TEST_BANK_RANGES,
+  TESTS,
+  testBankFiles,
+} from '../bank/paths.ts';
+import { ANSWER_LABEL, PHONE_HINT } from '../components/common/question.ts';
+import type { TakenDraw } from '../components/phone/model.ts';
+import { PHONE_TEXTS } from '../components/phone/texts.ts';
+import { ReadError } from '../platform/platform.ts';
+import { WISH_CACHE } from './offline-files.ts';
+
+/** What the draw script needs to know of one kind: its draws and its file names. */
+export interface EarlyKind {
+  /** One per random value, in the order they are drawn: number = first + ⌊r × span⌋. */
+  draws: { first: number; span: number }[];
+  /** File names with {0}, {1} for the numbers drawn. */
+  question: string;
+  answer: string;
+  picture: string;
+  inter: boolean;
+}
+
+export interface EarlyConfig {
+  root: string;
+  kinds: EarlyKind[];
+  label: string;
+  hint: string;
+  answerLabel: string;
+  /**
+   * The web build's page folder ("m_sk8"): once the first question has shown, the page asks the
+   * service worker for its offline copy (boot/offline.ts). '' in the desktop host.
+   */
+  offline: string;
+  wish: string;
+}
+
+/** The draw the draw script made, as the program takes it over. */
+export type EarlyDraw = TakenDraw;
+
+const KINDS: MainKind[] = ['law', 'sign', 'inter'];
+
+const SENTINEL = [90001, 90002];
+
+export function earlyConfig(lang: Lang, root: string, offline = ''): EarlyConfig {
+  const template = (path: string) =>
+    path.replaceAll(String(SENTINEL[0]), '{0}').replaceAll(String(SENTINEL[1]), '{1}');
+  const kinds = KINDS.map((kind): EarlyKind => {
+    if (lang === 'en') {
+      const range = TEST_BANK_RANGES[kind];
+      const f = testBankFiles(SENTINEL[1], SENTINEL[0]);
+      const hasPicture = testBankFiles(1, range.first).picture !== '';
+      return {
+        draws: [
+          { first: range.first, span: range.last - range.first },
+          { first: 1, span: TESTS - 1 },
+        ],
+        question: template(f.question),
+        answer: template(f.answer),
+        picture: hasPicture ? template(f.picture) : '',
+        inter: kind === 'inter',
+      };
+    }
+    const f = questionFiles(kind, SENTINEL[0], 'sk');
+    const range = RANGES[kind];
+    return {
+      draws: [{ first: range.first, span: range.last - range.first }],
+      question: template(f.question),
+      answer: template(f.answer),
+      picture: template(f.picture),
+      inter: kind === 'inter',
+    };
+  });
+  return {
+    root,
+    kinds,
+    label: PHONE_TEXTS[lang].question,
+    hint: PHONE_HINT[lang],
+    answerLabel: ANSWER_LABEL[lang],
+    offline,
+    wish: WISH_CACHE,
+  };
+}
+
+/**
+ * The draw script itself, written into the page as its text: it may use nothing from outside.
+ * A tap on a draw button draws and fetches the question's picture first (on a slow line the
+ * connection that brought the page is free for it at once; the texts take new ones, whose
+ * handshake costs about what the picture's bytes do), then its texts, and shows each as it
+ * arrives. It handles taps until the program has started (window.k8Started), and loads the
+ * program once the draw's files are asked for, or once the page is read (the web build marks
+ * it so: `<script type="text/plain" data-k8-program="…">`), so that they go first.
+ */
+export function earlyPhone(c: EarlyConfig): void {
+  type Held = {
+    kind: number;
+    r: number[];
+    files: { question: string; answer: string; picture: string };
+    reads: Record<string, Promise<string>>;
+    text: string | null;
+    answer: string | null;
+    shown: boolean;
+  };
+  const w = window as unknown as { k8Started?: boolean; k8EarlyTap?: unknown; k8EarlyDraw?: Held };
+  const base = new URL(c.root, location.href);
+  // Behind the picture, whose request the page sends once this task is done.
+  const read = (path: string) => {
+    const got = new Promise((go) => setTimeout(go, 0))
+      .then(() => fetch(new URL(path, base), { cache: 'no-cache' }))
+      .then((res) => {
+        if (!res.ok) throw res.status;
+        return res.text();
+      });
+    // Its failure is the program's to log, once it takes the read over.
+    got.catch(() => {});
+    return got;
+  };
+  const draw = (at: number): Held => {
+    const kind = c.kinds[at];
+    const r = kind.draws.map(() => Math.random());
+    const n = kind.draws.map((d, i) => d.first + Math.floor(r[i] * d.span));
+    const path = (t: string) => t.replace(/\{(\d)\}/g, (_, i: string) => String(n[Number(i)]));
+    const files = { question: path(kind.question), answer: path(kind.answer), picture: path(kind.picture) };
+    return {
+      kind: at,
+      r,
+      files,
+      reads: {},
+      text: null,
+      answer: null,
+      shown: false,
+    };
+  };
+  const load = () => {
+    for (const held of document.querySelectorAll<HTMLScriptElement>('script[data-k8-program]')) {
+      const program = document.createElement('script');
+      program.type = 'module';
+      program.src = held.dataset.k8Program ?? '';
+      held.remove();
+      document.head.append(program);
+    }
+  };
+  addEventListener('DOMContentLoaded', () => setTimeout(load, 0));
+  const place = () => document.querySelector('#app .phone-question');
+  let kept = false;
+  const paint = (d: Held) => {
+    const at = place();
+    if (!at || w.k8EarlyDraw !== d) return;
+    const [text, answer] = at.querySelectorAll('p');
+    text.textContent = d.text === null ? '' : `${c.label} ${d.text}`;
+    answer.textContent = d.text !== null && d.shown ? c.answerLabel + (d.answer ?? '') : '';
+    const img = at.querySelector('img');
+    // The first question has shown whole: from now on the page wants its offline copy, even if
+    // it is closed this very moment (the worker reads the wish when it installs).
+    if (c.offline && !kept && d.text !== null && (!img || img.complete) && navigator.serviceWorker) {
+      kept = true;
+      void caches
+        ?.open(c.wish)
+        .then((cache) => cache.put(new URL(c.offline, base).href, new Response('')))
+        .catch(() => {})
+        .then(() => navigator.serviceWorker.register(new URL('sw.js', base)))
+        .catch(() => {});
+    }
+  };
+  const tap = (at: number) => {
+    const held = w.k8EarlyDraw;
+    if (at === 3) {
+      if (held) {
+        held.shown = true;
+        paint(held);
+      }
+      return;
+    }
+    if (!c.kinds[at]) return;
+    // This tap is taken over by the program with its draw, not tapped again.
+    w.k8EarlyTap = null;
+    const d = draw(at);
+    w.k8EarlyDraw = d;
+    const { files } = d;
+    const q = place();
+    let img = q?.querySelector('img');
+    if (files.picture && q) {
+      if (!img) {
+        img = document.createElement('img');
+        q.prepend(img);
+      }
+      img.className = c.kinds[at].inter ? 'phone-picture phone-inter' : 'phone-picture';
+      img.alt = '';
+      img.fetchPriority = 'high';
+      img.onload = () => paint(d);
+      img.setAttribute('src', c.root + files.picture);
+    } else img?.remove();
+    paint(d);
+    d.reads[files.question] = read(files.question);
+    d.reads[files.answer] = read(files.answer);
+    d.reads[files.question].then(
+      (t) => {
+        d.text = `${t}${c.hint}/${files.question}]`;
+        paint(d);
+      },
+      () => {},
+    );
+    d.reads[files.answer].then(
+      (t) => {
+        d.answer = t;
+        paint(d);
+      },
+      () => {},
+    );
+    setTimeout(load, 0);
+  };
+  // A tap the page's first script noted before this one ran.
+  const before = (w.k8EarlyTap as { at?: number } | null | undefined)?.at;
+  if (before !== undefined && before < 3) tap(before);
+  addEventListener(
+    'click',
+    (e) => {
+      const button = (e.target as Element).closest?.('#app button');
+      if (!w.k8Started && button) tap([...document.querySelectorAll('#app button')].indexOf(button));
+    },
+    true,
+  );
+}
+
+/** The draw script's draw, once, for the program to take over; null when none was made. */
+export function takeEarlyDraw(): EarlyDraw | null {
+  const w = window as unknown as {
+    k8EarlyDraw?: { kind: number; r: number[]; reads: Record<string, Promise<string>> };
+  };
+  const held = w.k8EarlyDraw;
+  w.k8EarlyDraw = undefined;
+  if (!held) return null;
+  const reads: Record<string, Promise<string>> = {};
+  for (const [path, read] of Object.entries(held.reads))
+    reads[path] = read.catch((e: unknown) => {
+      throw typeof e === 'number'
+        ? new ReadError(e)
+        : new ReadError(null, e instanceof Error ? e.message : String(e));
+    });
+  return { kind: KINDS[held.kind], r: [...held.r], reads };
+}
