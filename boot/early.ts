@@ -19,7 +19,7 @@ import { ReadError } from '../platform/platform.ts';
 import { WISH_CACHE } from './offline-files.ts';
 
 /** What the draw script needs to know of one kind: its draws and its file names. */
-export interface EarlyKind {
+interface EarlyKind {
   /** One per random value, in the order they are drawn: number = first + ⌊r × span⌋. */
   draws: { first: number; span: number }[];
   /** File names with {0}, {1} for the numbers drawn. */

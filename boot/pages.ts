@@ -64,7 +64,7 @@ const FIRST = `
  * The script every layout page runs first, in its head, as one text: its hash stands in the
  * page's policy.
  */
-export function bootScript(page: Page): string {
+function bootScript(page: Page): string {
   return page.layout === 'launcher' ? '' : minified(FIRST);
 }
 
@@ -73,7 +73,7 @@ export function bootScript(page: Page): string {
  * page's first bytes: a draw tapped before the program has started (the first script notes a
  * tap before this one has come) is drawn and shown at once (boot/early.ts).
  */
-export function phoneScript(page: Page, web = false): string {
+function phoneScript(page: Page, web = false): string {
   if (page.layout !== 'phone') return '';
   const folder = web ? `m_${page.lang}8` : '';
   return minified(`(${earlyPhone.toString()})(${JSON.stringify(earlyConfig(page.lang, '../', folder))});`);
@@ -85,7 +85,7 @@ function minified(code: string): string {
 }
 
 /** The page's Content-Security-Policy, with the hashes of its inline `scripts`. */
-export function contentSecurityPolicy(scripts: string[]): string {
+function contentSecurityPolicy(scripts: string[]): string {
   const hashes = scripts
     .filter((s) => s)
     .map((s) => ` 'sha256-${createHash('sha256').update(s).digest('base64')}'`);
