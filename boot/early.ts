@@ -158,17 +158,24 @@ export function earlyPhone(c: EarlyConfig): void {
     text.textContent = d.text === null ? '' : `${c.label} ${d.text}`;
     answer.textContent = d.text !== null && d.shown ? c.answerLabel + (d.answer ?? '') : '';
     const img = at.querySelector('img');
-    // The first question has shown whole: from now on the page wants its offline copy, even if
-    // it is closed this very moment (the worker reads the wish when it installs).
+    // The first question has shown whole: the worker that keeps the offline copy is registered
+    // now, in this very call, so that a tab closed the next moment still has it install (and
+    // find the wish noted at the tap). Not before: its files would share the line with the question's.
     if (c.offline && !kept && d.text !== null && (!img || img.complete) && navigator.serviceWorker) {
       kept = true;
-      void caches
-        ?.open(c.wish)
-        .then((cache) => cache.put(new URL(c.offline, base).href, new Response('')))
-        .catch(() => {})
-        .then(() => navigator.serviceWorker.register(new URL('sw.js', base)))
-        .catch(() => {});
+      navigator.serviceWorker.register(new URL('sw.js', base)).catch(() => {});
     }
+  };
+  let wished = false;
+  // At the first tap the page wants its offline copy: the wish is noted in the browser's cache,
+  // which needs no network and is done long before the question has come.
+  const wish = () => {
+    if (!c.offline || wished || !navigator.serviceWorker) return;
+    wished = true;
+    void caches
+      ?.open(c.wish)
+      .then((cache) => cache.put(new URL(c.offline, base).href, new Response('')))
+      .catch(() => {});
   };
   const tap = (at: number) => {
     const held = w.k8EarlyDraw;
@@ -184,6 +191,7 @@ export function earlyPhone(c: EarlyConfig): void {
     w.k8EarlyTap = null;
     const d = draw(at);
     w.k8EarlyDraw = d;
+    wish();
     const { files } = d;
     const q = place();
     let img = q?.querySelector('img');
