@@ -53,6 +53,10 @@ export function decodeV2(payload: string): Change | null {
   return null;
 }
 
+/**
+ * A version 1 change line. Its form was the page's store message of the time, copied here on
+ * purpose and frozen: the page's message may change, the journals already on disk do not.
+ */
 function decodeV1(payload: string): Change | null {
   let parsed: unknown;
   try {
