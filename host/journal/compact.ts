@@ -21,10 +21,10 @@ import { crc32 } from 'node:zlib';
 import { fsyncFolder, PRIVATE_FILE, writeAll, writeFileDurably } from '../durable.ts';
 import { JOURNAL, SNAPSHOT } from './files.ts';
 import { headerLine } from './format.ts';
-import { type Entries, snapshotBytes } from './snapshot.ts';
+import { type Entries, type StoreText, snapshotBytes } from './snapshot.ts';
 
 /** Writes `entries` as the snapshot of `generation`, whole or not at all. */
-export function writeSnapshot(dir: string, entries: Entries, generation: string | null): void {
+export function writeSnapshot(dir: string, entries: Entries | StoreText, generation: string | null): void {
   writeFileDurably(join(dir, SNAPSHOT), snapshotBytes(entries, generation));
 }
 

@@ -17,9 +17,15 @@ export interface Snapshot {
 
 const hex = (n: number) => n.toString(16).padStart(8, '0');
 
+/** A store already stringified as one JSON object whose values are all strings. */
+export interface StoreText {
+  readonly json: string;
+}
+
 /** The snapshot file's bytes for `entries` of `generation`. */
-export function snapshotBytes(entries: Entries, generation: string | null = null): Buffer {
-  return snapshotFrom(JSON.stringify(Object.fromEntries(entries)), generation);
+export function snapshotBytes(entries: Entries | StoreText, generation: string | null = null): Buffer {
+  const body = entries instanceof Map ? JSON.stringify(Object.fromEntries(entries)) : entries.json;
+  return snapshotFrom(body, generation);
 }
 
 /** The snapshot file's bytes around `body`, the entries already stringified as one JSON object. */
