@@ -56,9 +56,15 @@ function fromDoc(text: string, version: 1 | 2): Snapshot | null {
   }
   if (doc?.format !== FORMAT || doc.version !== version || typeof doc.entries !== 'object' || !doc.entries)
     return null;
-  const entries = Object.entries(doc.entries as Record<string, unknown>);
-  if (!entries.every(([, v]) => typeof v === 'string')) return null;
   if (version === 1 && doc.crc !== hex(crc32(JSON.stringify(doc.entries)))) return null;
   if (doc.generation != null && typeof doc.generation !== 'string') return null;
-  return { entries: new Map(entries as [string, string][]), generation: doc.generation ?? null };
+  // One pass over a store that may hold 100,000 keys.
+  const record = doc.entries as Record<string, unknown>;
+  const entries: Entries = new Map();
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    if (typeof value !== 'string') return null;
+    entries.set(key, value);
+  }
+  return { entries, generation: doc.generation ?? null };
 }
