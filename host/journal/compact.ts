@@ -12,9 +12,11 @@ import {
   fsync,
   fsyncSync,
   ftruncateSync,
+  linkSync,
   openSync,
   renameSync,
   rmSync,
+  unlink,
 } from 'node:fs';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
@@ -96,10 +98,18 @@ export class BackgroundCompaction {
     }
     closeSync(fd);
     if (this.cancelled) return leave(tmp);
-    renameSync(tmp, snapshot);
-    // The journal may only lose its lines once the new snapshot is sure to outlive a crash.
-    await fsyncFolderOnPool(this.dir);
-    return this.cancelled ? null : this.replaceJournal();
+    // Renamed over, the old snapshot would have its blocks freed in the rename itself, which
+    // takes a millisecond or more for a large store while every change waits: a second name
+    // keeps them until it is removed on the thread pool.
+    const old = secondName(snapshot, join(this.dir, `.${SNAPSHOT}.${process.pid}.old.tmp`));
+    try {
+      renameSync(tmp, snapshot);
+      // The journal may only lose its lines once the new snapshot is sure to outlive a crash.
+      await fsyncFolderOnPool(this.dir);
+      return this.cancelled ? null : await this.replaceJournal();
+    } finally {
+      if (old) await new Promise((resolve) => unlink(old, resolve));
+    }
   }
 
   private async writeSnapshot(fd: number) {
@@ -172,6 +182,17 @@ function newPrivate(file: string): number {
   const fd = openSync(file, 'wx', PRIVATE_FILE);
   fchmodSync(fd, PRIVATE_FILE);
   return fd;
+}
+
+/** Gives `file` the second name `name` too; null when the file system cannot (or there is no file). */
+function secondName(file: string, name: string): string | null {
+  try {
+    rmSync(name, { force: true });
+    linkSync(file, name);
+    return name;
+  } catch {
+    return null;
+  }
 }
 
 function leave(tmp: string): null {
