@@ -62,14 +62,15 @@ function checkExport(
 
 /**
  * The store of an export as its checksum reads it; null when it holds anything but text, or when
- * its checksum is not that of its text. Exports are written sorted, so the store is stringified as
- * it was read first; a store put out of that order is checked as the sorted store it holds.
+ * its checksum is not that of its text. The checksum is taken of the store in the order it was
+ * written in, which is sorted: a store put out of that order is checked as the sorted store it holds.
  */
 function checkStore(store: unknown, sha256: unknown): CheckedStore | null {
   if (typeof store !== 'object' || store === null || Array.isArray(store)) return null;
   const record = store as Record<string, unknown>;
   const json = JSON.stringify(record);
-  if (digest(json) === sha256) {
+  const asWritten = digest(json) === sha256;
+  if (asWritten) {
     const plain = plainStore(json);
     if (plain) return { json, ...plain };
   }
@@ -78,9 +79,10 @@ function checkStore(store: unknown, sha256: unknown): CheckedStore | null {
     if (typeof value !== 'string') return null;
     chars += key.length + value.length;
   }
+  const size = Object.keys(record).length;
+  if (asWritten) return { json, size, chars };
   const sortedJson = JSON.stringify(sorted(new Map(Object.entries(record as Record<string, string>))));
-  if (digest(sortedJson) !== sha256) return null;
-  return { json: sortedJson, size: Object.keys(record).length, chars };
+  return digest(sortedJson) === sha256 ? { json: sortedJson, size, chars } : null;
 }
 
 /**

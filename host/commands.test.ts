@@ -166,6 +166,11 @@ describe('--import', () => {
       file: () => handMade({ b: '1', a: '2' }, { a: '2', b: '1' }),
       size: 2,
     },
+    {
+      store: 'out of order, with quotes, its checksum taken in that order',
+      file: () => handMade({ b: '"1"', a: '2' }),
+      size: 2,
+    },
     { store: 'that is empty', file: () => backupOf([]), size: 0 },
   ])('of a store $store brings exactly that store back', async ({ file, size }) => {
     const profile = profileWith([['eva', 'record']]);
