@@ -57,6 +57,8 @@ export interface Compacted {
   /** The new journal, open for appending, and its size. */
   fd: number;
   size: number;
+  /** Resolves once the snapshot it replaced is removed (on the thread pool). */
+  settled: Promise<void>;
 }
 
 /**
@@ -102,14 +104,24 @@ export class BackgroundCompaction {
     // takes a millisecond or more for a large store while every change waits: a second name
     // keeps them until it is removed on the thread pool.
     const old = secondName(snapshot, join(this.dir, `.${SNAPSHOT}.${process.pid}.old.tmp`));
+    const removeOld = () => new Promise<void>((resolve) => (old ? unlink(old, () => resolve()) : resolve()));
+    let journal: Omit<Compacted, 'settled'> | null;
     try {
       renameSync(tmp, snapshot);
       // The journal may only lose its lines once the new snapshot is sure to outlive a crash.
       await fsyncFolderOnPool(this.dir);
-      return this.cancelled ? null : await this.replaceJournal();
-    } finally {
-      if (old) await new Promise((resolve) => unlink(old, resolve));
+      journal = this.cancelled ? null : await this.replaceJournal();
+    } catch (e) {
+      await removeOld();
+      throw e;
     }
+    if (!journal) {
+      await removeOld();
+      return null;
+    }
+    // Given at once, with no turn of the event loop between: every change after the journal's
+    // rename must go to the new one.
+    return { ...journal, settled: removeOld() };
   }
 
   private async writeSnapshot(fd: number) {
@@ -139,7 +151,7 @@ export class BackgroundCompaction {
   }
 
   /** The journal with only the lines since the start: written, fsynced, renamed in one step. */
-  private async replaceJournal(): Promise<Compacted | null> {
+  private async replaceJournal(): Promise<Omit<Compacted, 'settled'> | null> {
     const file = join(this.dir, JOURNAL);
     const tmp = join(this.dir, `.${JOURNAL}.${process.pid}.compact.tmp`);
     const fd = newPrivate(tmp);
