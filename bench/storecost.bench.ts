@@ -134,22 +134,29 @@ function hostStart(n: number): number {
   return median(xs);
 }
 
+/** An import into an empty profile and its floor, taken in turns, a collection before each. */
 async function importCost(n: number): Promise<{ took: number; floor: number }> {
   const file = join(folder(), 'backup.json');
   writeFileSync(file, exportText(store(n)));
-  const t0 = now();
-  const text = readFileSync(file, 'utf8');
-  JSON.parse(text);
-  const out = join(folder(), 'copy');
-  const fd = openSync(out, 'w');
-  writeSync(fd, text);
-  fsyncSync(fd);
-  closeSync(fd);
-  const floor = now() - t0;
-  const profile = folder();
-  const t1 = now();
-  await importStore({ profile, browser: null, pages: '', bank: '', say: () => {} }, file);
-  return { took: now() - t1, floor };
+  const took: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    collect();
+    const t0 = now();
+    const text = readFileSync(file, 'utf8');
+    JSON.parse(text);
+    const fd = openSync(join(folder(), 'copy'), 'w');
+    writeSync(fd, text);
+    fsyncSync(fd);
+    closeSync(fd);
+    floor.push(now() - t0);
+    const profile = folder();
+    collect();
+    const t1 = now();
+    await importStore({ profile, browser: null, pages: '', bank: '', say: () => {} }, file);
+    took.push(now() - t1);
+  }
+  return { took: median(took), floor: median(floor) };
 }
 
 export default async function () {

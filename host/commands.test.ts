@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
@@ -115,6 +116,79 @@ describe('--import', () => {
     return file;
   };
 
+  const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+  /** An export file written by hand: the store in the order given, with the checksum of `summed`. */
+  const handMade = (store: Record<string, unknown>, summed = store) => {
+    const file = join(mkdtempSync(join(tmpdir(), 'k8-in-')), 'backup.json');
+    const doc = {
+      format: 'korvana8-export',
+      version: 1,
+      exported: '',
+      store,
+      sha256: sha256(JSON.stringify(summed)),
+    };
+    writeFileSync(file, JSON.stringify(doc, null, 2));
+    return file;
+  };
+
+  it.each([
+    {
+      store: 'of plain text',
+      file: () =>
+        backupOf([
+          ['eva', 'za_1,'],
+          ['loggedInUser', 'eva'],
+        ]),
+      size: 2,
+    },
+    {
+      store: 'with quotes, backslashes, line breaks and letters beyond ASCII',
+      file: () =>
+        backupOf([
+          ['a"b', 'c\\d'],
+          ['nový', 'ž\n"'],
+          ['q', '":"'],
+        ]),
+      size: 3,
+    },
+    {
+      store: 'with keys that read as numbers',
+      file: () =>
+        backupOf([
+          ['10', 'x'],
+          ['7', 'y'],
+          ['b', ''],
+        ]),
+      size: 3,
+    },
+    {
+      store: 'put out of order by hand',
+      file: () => handMade({ b: '1', a: '2' }, { a: '2', b: '1' }),
+      size: 2,
+    },
+    {
+      store: 'out of order, with quotes, its checksum taken in that order',
+      file: () => handMade({ b: '"1"', a: '2' }),
+      size: 2,
+    },
+    { store: 'that is empty', file: () => backupOf([]), size: 0 },
+  ])('of a store $store brings exactly that store back', async ({ file, size }) => {
+    const profile = profileWith([['eva', 'record']]);
+    const path = file();
+    const said: string[] = [];
+    expect(await importStore({ ...setting(profile), say: (l) => said.push(l) }, path)).toBe(0);
+    const { store } = JSON.parse(readFileSync(path, 'utf8'));
+    expect(readStore(profile)).toEqual(new Map(Object.entries(store)));
+    expect(said.join('\n')).toContain(`Imported ${size} entries of your data from ${path}.`);
+  });
+
+  it('of a store holding a value that is not text is refused even when its checksum fits', async () => {
+    const profile = profileWith([['eva', 'record']]);
+    const file = handMade({ eva: 'x', n: 7 });
+    await expect(importStore(setting(profile), file)).rejects.toThrow(`${file} is damaged`);
+    expect(readStore(profile)).toEqual(new Map([['eva', 'record']]));
+  });
+
   it('of more than the window can hold is refused with the size and the limit, and changes nothing', async () => {
     const profile = profileWith([['eva', 'record']]);
     const file = backupOf([['huge', 'x'.repeat(WINDOW_STORE_LIMIT)]]);
@@ -123,6 +197,13 @@ describe('--import', () => {
     );
     expect(readStore(profile)).toEqual(new Map([['eva', 'record']]));
     expect(readdirSync(join(profile, '..'))).toEqual(['korvana8']);
+  });
+
+  it('of a store just under what the window can hold is taken, its escaped characters counted once', async () => {
+    const profile = profileWith([['eva', 'record']]);
+    const file = backupOf([['k', `${'x'.repeat(WINDOW_STORE_LIMIT - 11)}\\\\\\\\\\\n`]]);
+    expect(await importStore(setting(profile), file)).toBe(0);
+    expect(readStore(profile)?.get('k')).toHaveLength(WINDOW_STORE_LIMIT - 5);
   });
 
   it('of an export an editor saved with a byte-order mark brings its data back', async () => {

@@ -1,7 +1,7 @@
 // The host's two commands besides opening the window: --export FILE and --import FILE.
 import { existsSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { BackupError, exportText, readExport } from './backup.ts';
+import { BackupError, exportText, readImport } from './backup.ts';
 import { cause, NotYetSafe, writeFileDurably } from './durable.ts';
 import { COPIES_KEPT, type Entries, keepNewest, readStoreReport, replaceStore, stamp } from './journal.ts';
 import { lockHolder, lockProfile } from './lock.ts';
@@ -14,12 +14,6 @@ import { openWindow } from './window.ts';
  * Chromium allows 10 MiB per origin, two bytes a character, measured by filling a page's store.
  */
 export const WINDOW_STORE_LIMIT = 5 * 1024 * 1024;
-
-function storeSize(entries: Entries): number {
-  let n = 0;
-  for (const [k, v] of entries) n += k.length + v.length;
-  return n;
-}
 
 /** What a command runs with: the profile it works on, the browser and the app's folders. */
 export interface RunOptions {
@@ -99,8 +93,8 @@ export async function exportStore(s: RunOptions, file: string): Promise<number> 
 }
 
 export async function importStore(s: RunOptions, file: string): Promise<number> {
-  const incoming = readExport(file);
-  const size = storeSize(incoming);
+  const incoming = readImport(file);
+  const size = incoming.chars;
   if (size > WINDOW_STORE_LIMIT)
     throw new BackupError(
       `${file} holds ${size.toLocaleString('en')} characters of data; the window can hold at most ` +

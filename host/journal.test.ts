@@ -546,7 +546,12 @@ describe('store files checked whole: every damage named, kept aside and counted,
 
   it('a start removes what killed compactions, imports and older hosts left, and nothing else', () => {
     const dir = written();
-    const left = ['.store.snapshot.4242.tmp', '.store.snapshot.4242.compact.tmp', '.store.journal.7.tmp'];
+    const left = [
+      '.store.snapshot.4242.tmp',
+      '.store.snapshot.4242.compact.tmp',
+      '.store.snapshot.4242.old.tmp',
+      '.store.journal.7.tmp',
+    ];
     const others = [
       '.store.snapshot.tmp.mine',
       'notes.tmp',

@@ -26,5 +26,5 @@ export { Journal } from './journal/appender.ts';
 export { COPIES_KEPT, keepNewest, StoreError, stamp } from './journal/files.ts';
 export { type Loaded, loadJournal, noteWindowGeneration, resolveStore } from './journal/load.ts';
 export type { NotedIn } from './journal/refused.ts';
-export type { Entries } from './journal/snapshot.ts';
+export type { Entries, StoreText } from './journal/snapshot.ts';
 export { readStore, readStoreReport, replaceStore } from './journal/transfer.ts';

@@ -171,7 +171,7 @@ export class Journal {
       (compacted) => {
         if (this.background !== running) {
           if (compacted) closeSync(compacted.fd);
-          return;
+          return compacted?.settled;
         }
         this.endBackground();
         if (!compacted) return;
@@ -180,6 +180,7 @@ export class Journal {
         this.size = compacted.size;
         this.torn = false;
         this.lines = running.lines;
+        return compacted.settled;
       },
       (e) => {
         if (this.background !== running) return;

@@ -12,19 +12,21 @@ import {
   fsync,
   fsyncSync,
   ftruncateSync,
+  linkSync,
   openSync,
   renameSync,
   rmSync,
+  unlink,
 } from 'node:fs';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { fsyncFolder, PRIVATE_FILE, writeAll, writeFileDurably } from '../durable.ts';
 import { JOURNAL, SNAPSHOT } from './files.ts';
 import { headerLine } from './format.ts';
-import { type Entries, snapshotBytes } from './snapshot.ts';
+import { type Entries, type StoreText, snapshotBytes } from './snapshot.ts';
 
 /** Writes `entries` as the snapshot of `generation`, whole or not at all. */
-export function writeSnapshot(dir: string, entries: Entries, generation: string | null): void {
+export function writeSnapshot(dir: string, entries: Entries | StoreText, generation: string | null): void {
   writeFileDurably(join(dir, SNAPSHOT), snapshotBytes(entries, generation));
 }
 
@@ -55,6 +57,8 @@ export interface Compacted {
   /** The new journal, open for appending, and its size. */
   fd: number;
   size: number;
+  /** Resolves once the snapshot it replaced is removed (on the thread pool). */
+  settled: Promise<void>;
 }
 
 /**
@@ -96,10 +100,28 @@ export class BackgroundCompaction {
     }
     closeSync(fd);
     if (this.cancelled) return leave(tmp);
-    renameSync(tmp, snapshot);
-    // The journal may only lose its lines once the new snapshot is sure to outlive a crash.
-    await fsyncFolderOnPool(this.dir);
-    return this.cancelled ? null : this.replaceJournal();
+    // Renamed over, the old snapshot would have its blocks freed in the rename itself, which
+    // takes a millisecond or more for a large store while every change waits: a second name
+    // keeps them until it is removed on the thread pool.
+    const old = secondName(snapshot, join(this.dir, `.${SNAPSHOT}.${process.pid}.old.tmp`));
+    const removeOld = () => new Promise<void>((resolve) => (old ? unlink(old, () => resolve()) : resolve()));
+    let journal: Omit<Compacted, 'settled'> | null;
+    try {
+      renameSync(tmp, snapshot);
+      // The journal may only lose its lines once the new snapshot is sure to outlive a crash.
+      await fsyncFolderOnPool(this.dir);
+      journal = this.cancelled ? null : await this.replaceJournal();
+    } catch (e) {
+      await removeOld();
+      throw e;
+    }
+    if (!journal) {
+      await removeOld();
+      return null;
+    }
+    // Given at once, with no turn of the event loop between: every change after the journal's
+    // rename must go to the new one.
+    return { ...journal, settled: removeOld() };
   }
 
   private async writeSnapshot(fd: number) {
@@ -129,7 +151,7 @@ export class BackgroundCompaction {
   }
 
   /** The journal with only the lines since the start: written, fsynced, renamed in one step. */
-  private async replaceJournal(): Promise<Compacted | null> {
+  private async replaceJournal(): Promise<Omit<Compacted, 'settled'> | null> {
     const file = join(this.dir, JOURNAL);
     const tmp = join(this.dir, `.${JOURNAL}.${process.pid}.compact.tmp`);
     const fd = newPrivate(tmp);
@@ -172,6 +194,17 @@ function newPrivate(file: string): number {
   const fd = openSync(file, 'wx', PRIVATE_FILE);
   fchmodSync(fd, PRIVATE_FILE);
   return fd;
+}
+
+/** Gives `file` the second name `name` too; null when the file system cannot (or there is no file). */
+function secondName(file: string, name: string): string | null {
+  try {
+    rmSync(name, { force: true });
+    linkSync(file, name);
+    return name;
+  } catch {
+    return null;
+  }
 }
 
 function leave(tmp: string): null {

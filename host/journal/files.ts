@@ -63,11 +63,11 @@ export function keepAside(dir: string, name: string, bytes: string | Buffer): st
 
 /**
  * Temporaries of the host's own writes in the data folder: ".store.<kind>.<pid>.tmp" of the
- * durable write and ".store.snapshot.<pid>.compact.tmp" of a compaction in the background, and
- * "store.snapshot.tmp" of older hosts. Nothing else there is touched.
+ * durable write, ".store.snapshot.<pid>.compact.tmp" of a compaction in the background and
+ * ".store.snapshot.<pid>.old.tmp", the snapshot it replaced, and "store.snapshot.tmp" of older hosts. Nothing else there is touched.
  */
 const LEFT_OVER =
-  /^(\.store\.(snapshot|journal|unwritten|window)\.\d+(\.compact)?\.tmp|store\.snapshot\.tmp)$/;
+  /^(\.store\.(snapshot|journal|unwritten|window)\.\d+(\.compact|\.old)?\.tmp|store\.snapshot\.tmp)$/;
 
 /** Removes what writes killed half-way left in `dir`; called by the host that holds the folder. */
 export function removeLeftOvers(dir: string): void {

@@ -17,9 +17,15 @@ export interface Snapshot {
 
 const hex = (n: number) => n.toString(16).padStart(8, '0');
 
+/** A store already stringified as one JSON object whose values are all strings. */
+export interface StoreText {
+  readonly json: string;
+}
+
 /** The snapshot file's bytes for `entries` of `generation`. */
-export function snapshotBytes(entries: Entries, generation: string | null = null): Buffer {
-  return snapshotFrom(JSON.stringify(Object.fromEntries(entries)), generation);
+export function snapshotBytes(entries: Entries | StoreText, generation: string | null = null): Buffer {
+  const body = entries instanceof Map ? JSON.stringify(Object.fromEntries(entries)) : entries.json;
+  return snapshotFrom(body, generation);
 }
 
 /** The snapshot file's bytes around `body`, the entries already stringified as one JSON object. */
@@ -50,9 +56,15 @@ function fromDoc(text: string, version: 1 | 2): Snapshot | null {
   }
   if (doc?.format !== FORMAT || doc.version !== version || typeof doc.entries !== 'object' || !doc.entries)
     return null;
-  const entries = Object.entries(doc.entries as Record<string, unknown>);
-  if (!entries.every(([, v]) => typeof v === 'string')) return null;
   if (version === 1 && doc.crc !== hex(crc32(JSON.stringify(doc.entries)))) return null;
   if (doc.generation != null && typeof doc.generation !== 'string') return null;
-  return { entries: new Map(entries as [string, string][]), generation: doc.generation ?? null };
+  // One pass over a store that may hold 100,000 keys.
+  const record = doc.entries as Record<string, unknown>;
+  const entries: Entries = new Map();
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    if (typeof value !== 'string') return null;
+    entries.set(key, value);
+  }
+  return { entries, generation: doc.generation ?? null };
 }

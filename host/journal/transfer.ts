@@ -8,14 +8,15 @@ import { JOURNAL, SNAPSHOT, WINDOW } from './files.ts';
 import { headerLine } from './format.ts';
 import { newGeneration } from './generation.ts';
 import { applyChanges, loadJournal } from './load.ts';
-import type { Entries } from './snapshot.ts';
+import type { Entries, StoreText } from './snapshot.ts';
 
 /**
  * Writes a whole store as the profile's data, of a new generation, replacing what was there
  * (import). The window's own store is marked as of no generation first, so that it is never
  * taken for this one. A NotYetSafe from the snapshot's write means the new store is in place.
+ * An import hands in the store as the text its checksum was checked on, written as it is.
  */
-export function replaceStore(dir: string, entries: Entries): void {
+export function replaceStore(dir: string, entries: Entries | StoreText): void {
   writeFileDurably(join(dir, WINDOW), '');
   const generation = newGeneration();
   // Until this rename the old store stands whole; from it on the new one does.
