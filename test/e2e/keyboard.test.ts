@@ -160,16 +160,16 @@ describe('screens of the shells', () => {
       .toMatch(/^Pohľad zhora na križovatku .*Vozidlo 1 – /);
 
     await choose('Health education SK');
-    expect(await page.locator('main section').getAttribute('lang')).toBe('sk');
+    await expect.poll(() => page.locator('main section').getAttribute('lang')).toBe('sk');
     await choose('Random test');
-    expect(await page.locator('main section').getAttribute('lang')).toBeNull();
+    await expect.poll(() => page.locator('main section').getAttribute('lang')).toBeNull();
 
     // Each engine item leads to the one engine screen: all six are marked, none else.
+    // The engine screen's code loads when first wanted: the menu marks it once it is shown.
     await choose('Diesel engine');
-    const current = await page.locator('nav.menu [aria-current="page"]').allTextContents();
-    expect(current).toEqual(
-      MENU.flatMap((r) => (r.kind === 'screen' && r.event === 'engines1' ? [r.en] : [])),
-    );
+    await expect
+      .poll(() => page.locator('nav.menu [aria-current="page"]').allTextContents())
+      .toEqual(MENU.flatMap((r) => (r.kind === 'screen' && r.event === 'engines1' ? [r.en] : [])));
 
     // A screen that loads when first wanted takes focus to its heading all the same.
     await choose('Find a string');
