@@ -142,7 +142,9 @@ describe('desktop host under Xvfb', () => {
     expect(await restore.exited).toBe(1);
     expect(restore.output()).toContain('close its window first');
 
-    xdotool(display.name, 'key', '--window', id, 'ctrl+w');
+    // Looked up again: once, on a busy machine, the X window found at the start was gone by now
+    // (BadWindow) while the page's window was still open.
+    xdotool(display.name, 'key', '--window', await windowOf(host), 'ctrl+w');
     expect(await host.exited).toBe(0);
     expect(browserPids(profile)).toEqual([]);
   });
