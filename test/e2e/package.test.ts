@@ -156,7 +156,9 @@ async function useWindow(
     await page.getByLabel('Password:').fill('tajne heslo');
     await page.getByRole('button', { name: 'Add to the browser' }).click();
     expect(await takeAlert(page)).toBe('User successfully saved in browser.');
-    xdotool(display.name, 'key', '--window', id, 'ctrl+w');
+    // Looked up again when it is closed, as the host test does: the X window found first may be gone.
+    const shown = xdotool(display.name, 'search', '--name', WINDOW_TITLE).split('\n').pop() ?? id;
+    xdotool(display.name, 'key', '--window', shown, 'ctrl+w');
     expect(await run.exited).toBe(0);
     return { said: run.output(), read };
   } finally {
