@@ -10,8 +10,8 @@ describe('launcher and shells in Chromium', () => {
     app = await openApp();
     const { page } = app;
     await expect.poll(() => page.locator('h1').textContent()).toBe('Vitajte v (Welcome to) Korvana 8');
-    const texts = await page.locator('.status').allTextContents();
-    expect(texts).toEqual([
+    // The heading is in the page's markup; the status lines come with the launcher's first drawing.
+    await expect.poll(() => page.locator('.status').allTextContents()).toEqual([
       'Lokálne úložisko musí byť povolené v tomto prehliadači, stav je: OK (LocalStorage needs to work in this browser, status is:) OK',
       'Zistil sa kompatibilný prehliadač OK (Found compatible browser OK)',
     ]);
