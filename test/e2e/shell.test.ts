@@ -11,10 +11,12 @@ describe('launcher and shells in Chromium', () => {
     const { page } = app;
     await expect.poll(() => page.locator('h1').textContent()).toBe('Vitajte v (Welcome to) Korvana 8');
     // The heading is in the page's markup; the status lines come with the launcher's first drawing.
-    await expect.poll(() => page.locator('.status').allTextContents()).toEqual([
-      'Lokálne úložisko musí byť povolené v tomto prehliadači, stav je: OK (LocalStorage needs to work in this browser, status is:) OK',
-      'Zistil sa kompatibilný prehliadač OK (Found compatible browser OK)',
-    ]);
+    await expect
+      .poll(() => page.locator('.status').allTextContents())
+      .toEqual([
+        'Lokálne úložisko musí byť povolené v tomto prehliadači, stav je: OK (LocalStorage needs to work in this browser, status is:) OK',
+        'Zistil sa kompatibilný prehliadač OK (Found compatible browser OK)',
+      ]);
     expect(await storeOf(page)).toEqual({ test8564: 'Works' });
     expect(await page.title()).toBe('Korvana 8 - korvana8.example - team@korvana8.example');
   });
