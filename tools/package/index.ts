@@ -152,14 +152,20 @@ export function makeDeb(app: string, version: string, out: string, work: string,
   return file;
 }
 
-/** The program folder `app` packed as `<top>/…` into a .tar.gz, owned by root as unpacked by anyone. */
-export function makeTar(app: string, top: string, file: string, fast = false): string {
+/** The program folder `app` under the name `top` beside it (copied when it has another); their folder. */
+function besideAs(app: string, top: string): string {
   const parent = dirname(app);
   const named = join(parent, top);
   if (named !== app) {
     rmSync(named, { recursive: true, force: true });
     cpSync(app, named, { recursive: true });
   }
+  return parent;
+}
+
+/** The program folder `app` packed as `<top>/…` into a .tar.gz, owned by root as unpacked by anyone. */
+export function makeTar(app: string, top: string, file: string, fast = false): string {
+  const parent = besideAs(app, top);
   execFileSync(
     'tar',
     [
@@ -181,12 +187,7 @@ export function makeTar(app: string, top: string, file: string, fast = false): s
 }
 
 export function makeZip(app: string, top: string, file: string, fast = false): string {
-  const parent = dirname(app);
-  const named = join(parent, top);
-  if (named !== app) {
-    rmSync(named, { recursive: true, force: true });
-    cpSync(app, named, { recursive: true });
-  }
+  const parent = besideAs(app, top);
   rmSync(file, { force: true });
   execFileSync('zip', ['-r', '-q', '-X', fast ? '-1' : '-9', file, top], {
     cwd: parent,
