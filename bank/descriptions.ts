@@ -13,6 +13,8 @@ export interface Descriptions {
   text(picture: string): ReadonlySignal<string>;
   /** Starts reading the description of `picture`, unless it has been read or asked for already. */
   want(picture: string): void;
+  /** Takes the description of `picture` from a read made elsewhere, instead of reading it. */
+  take(picture: string, read: Promise<string>): void;
 }
 
 const byScope = new WeakMap<Scope, Descriptions>();
@@ -30,19 +32,24 @@ export function descriptionsOf(scope: Scope): Descriptions {
     texts.set(picture, text);
     return text;
   };
+  const settle = (picture: string, read: Promise<string>) => {
+    asked.add(picture);
+    const text = textOf(picture);
+    read.then(
+      (got) => {
+        text.value = got.trim();
+      },
+      () => {},
+    );
+  };
   const made: Descriptions = {
     text: textOf,
     want(picture) {
       const file = descriptionOf(picture);
-      if (!file || asked.has(picture)) return;
-      asked.add(picture);
-      const text = textOf(picture);
-      scope.read(file).then(
-        (read) => {
-          text.value = read.trim();
-        },
-        () => {},
-      );
+      if (file && !asked.has(picture)) settle(picture, scope.read(file));
+    },
+    take(picture, read) {
+      if (!asked.has(picture)) settle(picture, read);
     },
   };
   byScope.set(scope, made);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import type { OfflineFiles } from '../boot/offline-files.ts';
+import { phoneDraws } from '../components/phone/model.ts';
 import { findBrowser } from '../host/browser.ts';
 import { serveStatic } from '../test/e2e/static.ts';
 import { buildWeb } from '../tools/web/build.ts';
@@ -18,17 +19,17 @@ const SHAPE = { down: 1.6e6, up: 750e3, roundTrip: 150 };
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 const PHONES = [
-  { page: 'm_sk8', draw: 'Náhodná križovatka', question: 'Otázka: ' },
-  { page: 'm_en8', draw: 'Random intersection', question: 'Question: ' },
-];
+  { page: 'm_sk8', lang: 'sk', draw: 'Náhodná križovatka', question: 'Otázka: ' },
+  { page: 'm_en8', lang: 'en', draw: 'Random intersection', question: 'Question: ' },
+] as const;
 
 const MOBILE = { viewport: { width: 360, height: 640 }, isMobile: true, hasTouch: true };
 
-/** What the page showed first: when, its question line, its picture, the bytes it took. */
+/** What the page showed first: when, its question line, its picture's bytes, the bytes it took. */
 interface Shown {
   at: number;
   text: string;
-  picture: string;
+  picture: number[];
   bytes: number;
 }
 
@@ -43,9 +44,11 @@ async function phoneRun(browser: Browser, url: string, phone: (typeof PHONES)[nu
   await page.waitForFunction(() => (window as unknown as { k8Shown: number }).k8Shown > 0, null, {
     timeout: 20_000,
   });
-  const shown = await page.evaluate(`(() => {
+  // The picture as the page has it, whatever address it is shown from.
+  const shown = await page.evaluate(`(async () => {
     const at = window.k8Shown;
-    return { at, text: window.k8ShownText, picture: window.k8ShownPicture, bytes: (${BYTES_BY})(at) };
+    const picture = [...new Uint8Array(await (await fetch(window.k8ShownPicture)).arrayBuffer())];
+    return { at, text: window.k8ShownText, picture, bytes: (${BYTES_BY})(at) };
   })()`);
   await context.close();
   return shown as Shown;
@@ -58,7 +61,7 @@ async function bareRun(browser: Browser, url: string): Promise<Shown> {
   await page.goto(url, { waitUntil: 'load' });
   const shown = await page.evaluate(`(() => {
     const at = performance.getEntriesByType('navigation')[0].loadEventStart;
-    return { at, text: document.querySelector('p').textContent, picture: '', bytes: (${BYTES_BY})(at) };
+    return { at, text: document.querySelector('p').textContent, picture: [], bytes: (${BYTES_BY})(at) };
   })()`);
   await context.close();
   return shown as Shown;
@@ -78,6 +81,11 @@ export default async function run() {
     args: ['--disable-gpu', ...line.proxyArgs],
   });
   const list = JSON.parse(readFileSync(join(web, 'offline-files.json'), 'utf8')) as OfflineFiles;
+  // Each question's own picture, by its question file.
+  const pictures = {
+    sk: new Map(phoneDraws('sk').map((f) => [f.question, f.picture])),
+    en: new Map(phoneDraws('en').map((f) => [f.question, f.picture])),
+  };
   try {
     console.log(
       `first question of a first visit, through a line of 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip (median of ${RUNS}, interleaved)`,
@@ -99,10 +107,13 @@ export default async function run() {
           const text = file && readFileSync(join(web, file), 'utf8');
           if (!file || !shown.text.startsWith(phone.question + text))
             throw new Error(`${phone.page}: the question shown is not its file's text: ${shown.text}`);
+          const picture = pictures[phone.lang].get(file) ?? '';
+          if (!picture || !readFileSync(join(web, picture)).equals(Buffer.from(shown.picture)))
+            throw new Error(`${phone.page}: the picture shown is not ${file}'s`);
           const name = `bare-${bare++}.html`;
           writeFileSync(
             join(web, name),
-            `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><img src="${shown.picture}" alt=""><p>${escapeHtml(shown.text)}</p>`,
+            `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><img src="${picture}" alt=""><p>${escapeHtml(shown.text)}</p>`,
           );
           const pair = [
             () => phoneRun(browser, `${shaped}${phone.page}/`, phone),
@@ -201,7 +212,7 @@ const watchFirstQuestion = (label: string, question: string) => `(() => {
     if (tapped && !window.k8Shown && text.startsWith(${JSON.stringify(question)}) && img?.complete && img.naturalWidth > 0 && !img.src.endsWith('empty.jpg')) {
       window.k8Shown = performance.now();
       window.k8ShownText = text;
-      window.k8ShownPicture = img.getAttribute('src').replace(/^(\\.\\.\\/)+/, '');
+      window.k8ShownPicture = img.src;
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });

@@ -9,18 +9,22 @@ import { phoneFrame } from './frame.tsx';
 type Early = { k8Started?: boolean; k8EarlyTap?: unknown };
 
 /** A phone page as it stands before its program has come, its head script running. */
-function pageBefore(lang: Lang, files: Record<string, string>, random: number[]) {
+function pageBefore(lang: Lang, files: Record<string, string | Uint8Array>, random: number[], packs = false) {
   document.body.innerHTML = `<div id="app">${phoneFrame(lang, '../')}</div>`;
   const next = scriptedRandom(random);
   vi.spyOn(Math, 'random').mockImplementation(next);
   const asked: string[] = [];
   vi.stubGlobal('fetch', async (url: URL) => {
-    const path = url.pathname.replace(/^.*?\/(resources\/)/, '$1');
+    const path = url.pathname.replace(/^.*?\/((resources|first)\/)/, '$1');
     asked.push(path);
     return path in files ? new Response(files[path]) : new Response('', { status: 404 });
   });
   (window as Early).k8Started = false;
-  earlyPhone(earlyConfig(lang, '../'));
+  const add = vi.spyOn(window, 'addEventListener');
+  earlyPhone(earlyConfig(lang, '../', '', packs));
+  for (const [type, listener, options] of add.mock.calls)
+    listening.push(() => removeEventListener(type, listener, options));
+  add.mockRestore();
   const tap = (label: string) =>
     [...document.querySelectorAll('button')].find((b) => b.textContent === label)?.click();
   const line = (which: 'text' | 'answer') =>
@@ -28,8 +32,11 @@ function pageBefore(lang: Lang, files: Record<string, string>, random: number[])
   return { tap, line, asked, settle: () => new Promise((r) => setTimeout(r, 5)) };
 }
 
+/** The listeners of the pages so far, taken away once a test is done. */
+const listening: (() => void)[] = [];
+
 afterEach(() => {
-  // The listeners of earlier pages stand down, as they do once a program has started.
+  for (const stop of listening.splice(0)) stop();
   (window as Early).k8Started = true;
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -47,7 +54,11 @@ describe('a draw tapped before the program has come', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toBe('../resources/en/znackyobr/t2o17.jpg');
     await page.settle();
     // The picture is asked for first: on a slow line it takes the page's own connection.
-    expect(page.asked).toEqual(['resources/en/otazkytxt/t2o17.txt', 'resources/en/odtxt/t2od17.txt']);
+    expect(page.asked).toEqual([
+      'resources/en/otazkytxt/t2o17.txt',
+      'resources/en/odtxt/t2od17.txt',
+      'resources/en/znackyobr/t2o17.txt',
+    ]);
     const shown = page.line('text');
 
     const platform = fakePlatform({ random: scriptedRandom([0.99]) });
@@ -93,5 +104,64 @@ describe('a draw tapped before the program has come', () => {
       { level: 'info', text: 'HTTP error 404' },
       { level: 'info', text: 'HTTP error 404' },
     ]);
+  });
+});
+
+/** A question's pack as the web build writes it: a line of its texts, then its picture's bytes. */
+const pack = (texts: object, picture: number[]) =>
+  new Uint8Array([...new TextEncoder().encode(`${JSON.stringify(texts)}\n`), ...picture]);
+
+describe('a first visit of the web build', () => {
+  const t2o17pack = {
+    'first/en/otazkytxt/t2o17.bin': pack(
+      { question: t2o17['resources/en/otazkytxt/t2o17.txt'], answer: 'b', description: 'A red ring.\n' },
+      [0xff, 0xd8, 1, 2, 3],
+    ),
+  };
+
+  it('reads the question, its answer, description and picture in one request, and the program shows that picture', async () => {
+    const page = pageBefore('en', t2o17pack, [1.5 / 7, 1.5 / 34], true);
+    const made = vi.spyOn(URL, 'createObjectURL');
+    page.tap('Random sign');
+    await page.settle();
+    expect(page.asked).toEqual(['first/en/otazkytxt/t2o17.bin']);
+    expect(page.line('text')).toBe(
+      'Question: The sign means:\na) x\nb) y\nc) z\n[Edit in folder /resources/en/otazkytxt/t2o17.txt]',
+    );
+    const img = document.querySelector('img');
+    expect(img?.alt).toBe('A red ring.');
+    const src = img?.getAttribute('src') ?? '';
+    expect(src).toBe(made.mock.results[0].value);
+    const blob = made.mock.calls[0][0] as Blob;
+    expect([blob.type, ...new Uint8Array(await blob.arrayBuffer())]).toEqual([
+      'image/jpeg',
+      0xff,
+      0xd8,
+      1,
+      2,
+      3,
+    ]);
+
+    const platform = fakePlatform({});
+    const model = createPhone(platform, 'en', new Scope(platform), takeEarlyDraw());
+    await page.settle();
+    expect(platform.files.started).toEqual([]);
+    expect(model.imgsrc.value).toBe('resources/en/znackyobr/t2o17.jpg');
+    expect(model.heldPicture.value).toEqual({ path: 'resources/en/znackyobr/t2o17.jpg', src });
+    expect(model.answer.value).toBe('Answer: b');
+  });
+
+  it("falls back to the bank's own files when the pack cannot be read", async () => {
+    const page = pageBefore('en', t2o17, [1.5 / 7, 1.5 / 34], true);
+    page.tap('Random sign');
+    await page.settle();
+    expect(page.asked).toEqual([
+      'first/en/otazkytxt/t2o17.bin',
+      'resources/en/otazkytxt/t2o17.txt',
+      'resources/en/odtxt/t2od17.txt',
+      'resources/en/znackyobr/t2o17.txt',
+    ]);
+    expect(document.querySelector('img')?.getAttribute('src')).toBe('../resources/en/znackyobr/t2o17.jpg');
+    expect(page.line('text')).toMatch(/^Question: The sign means:/);
   });
 });

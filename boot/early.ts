@@ -26,6 +26,9 @@ interface EarlyKind {
   question: string;
   answer: string;
   picture: string;
+  description: string;
+  /** The question's pack in the web build (packPath), '' where there are none. */
+  pack: string;
   inter: boolean;
 }
 
@@ -46,11 +49,26 @@ export interface EarlyConfig {
 /** The draw the draw script made, as the program takes it over. */
 export type EarlyDraw = TakenDraw;
 
+/**
+ * The web build's pack of one question a phone page can draw first: its texts and its picture in
+ * one file, so that on a slow line the first draw costs one request on the connection the page
+ * came on, where the bank's own files would need a second connection and its handshake. A line of
+ * JSON ({question, answer, description}; '' for a file the question has not), a newline, then the
+ * picture's bytes (none for a law). Made from the bank's files by the web build, beside them.
+ */
+export const PACK_FOLDER = 'first';
+export const packPath = (question: string) =>
+  `${PACK_FOLDER}/${question.replace(/^resources\//, '').replace(/\.txt$/, '.bin')}`;
+
 const KINDS: MainKind[] = ['law', 'sign', 'inter'];
 
 const SENTINEL = [90001, 90002];
 
-export function earlyConfig(lang: Lang, root: string, offline = ''): EarlyConfig {
+/**
+ * `offline`: the web build's page folder, whose offline copy the page asks for; `packs`: whether
+ * the first draw reads the question's pack (web build only).
+ */
+export function earlyConfig(lang: Lang, root: string, offline = '', packs = false): EarlyConfig {
   const template = (path: string) =>
     path.replaceAll(String(SENTINEL[0]), '{0}').replaceAll(String(SENTINEL[1]), '{1}');
   const kinds = KINDS.map((kind): EarlyKind => {
@@ -66,6 +84,8 @@ export function earlyConfig(lang: Lang, root: string, offline = ''): EarlyConfig
         question: template(f.question),
         answer: template(f.answer),
         picture: hasPicture ? template(f.picture) : '',
+        description: hasPicture ? template(f.description) : '',
+        pack: packs ? template(packPath(f.question)) : '',
         inter: kind === 'inter',
       };
     }
@@ -76,6 +96,8 @@ export function earlyConfig(lang: Lang, root: string, offline = ''): EarlyConfig
       question: template(f.question),
       answer: template(f.answer),
       picture: template(f.picture),
+      description: template(f.description),
+      pack: packs ? template(packPath(f.question)) : '',
       inter: kind === 'inter',
     };
   });
@@ -92,52 +114,63 @@ export function earlyConfig(lang: Lang, root: string, offline = ''): EarlyConfig
 
 /**
  * The draw script itself, written into the page as its text: it may use nothing from outside.
- * A tap on a draw button draws and fetches the question's picture first (on a slow line the
- * connection that brought the page is free for it at once; the texts take new ones, whose
- * handshake costs about what the picture's bytes do), then its texts, and shows each as it
- * arrives. It handles taps until the program has started (window.k8Started), and loads the
- * program once the draw's files are asked for, or once the page is read (the web build marks
- * it so: `<script type="text/plain" data-k8-program="…">`), so that they go first.
+ * A tap on a draw button draws and fetches the question at once and shows it as it arrives. In
+ * the web build a first visit reads the question's pack (packPath): texts and picture in one
+ * request, on the connection that brought the page. Elsewhere, and where the pack cannot be
+ * read, it fetches the bank's own files: the picture first (it takes the page's connection), then
+ * the texts. It handles taps until the program has started (window.k8Started), and loads the
+ * program once the draw's files are asked for, or once the page is read (the web build marks it
+ * so: `<script type="text/plain" data-k8-program="…">`), so that they go first.
  */
 export function earlyPhone(c: EarlyConfig): void {
   type Held = {
     kind: number;
     r: number[];
-    files: { question: string; answer: string; picture: string };
+    files: { question: string; answer: string; picture: string; description: string; pack: string };
     reads: Record<string, Promise<string>>;
+    /** The address the picture is shown from, once known: the pack's bytes or the bank's file. */
+    picture?: Promise<string>;
     text: string | null;
     answer: string | null;
     shown: boolean;
   };
+  type Pack = { question: string; answer: string; description: string; picture: Uint8Array<ArrayBuffer> };
   const w = window as unknown as { k8Started?: boolean; k8EarlyTap?: unknown; k8EarlyDraw?: Held };
   const base = new URL(c.root, location.href);
+  const fetched = (path: string) =>
+    fetch(new URL(path, base), { cache: 'no-cache' }).then((res) => {
+      if (!res.ok) throw res.status;
+      return res;
+    });
   // Behind the picture, whose request the page sends once this task is done.
   const read = (path: string) => {
-    const got = new Promise((go) => setTimeout(go, 0))
-      .then(() => fetch(new URL(path, base), { cache: 'no-cache' }))
-      .then((res) => {
-        if (!res.ok) throw res.status;
-        return res.text();
-      });
+    const got = new Promise((go) => setTimeout(go, 0)).then(() => fetched(path)).then((res) => res.text());
     // Its failure is the program's to log, once it takes the read over.
     got.catch(() => {});
     return got;
+  };
+  const unpack = (buffer: ArrayBuffer): Pack => {
+    const bytes = new Uint8Array(buffer);
+    const end = bytes.indexOf(10);
+    if (end < 0) throw new Error('not a pack');
+    return {
+      ...JSON.parse(new TextDecoder().decode(bytes.subarray(0, end))),
+      picture: bytes.subarray(end + 1),
+    };
   };
   const draw = (at: number): Held => {
     const kind = c.kinds[at];
     const r = kind.draws.map(() => Math.random());
     const n = kind.draws.map((d, i) => d.first + Math.floor(r[i] * d.span));
     const path = (t: string) => t.replace(/\{(\d)\}/g, (_, i: string) => String(n[Number(i)]));
-    const files = { question: path(kind.question), answer: path(kind.answer), picture: path(kind.picture) };
-    return {
-      kind: at,
-      r,
-      files,
-      reads: {},
-      text: null,
-      answer: null,
-      shown: false,
+    const files = {
+      question: path(kind.question),
+      answer: path(kind.answer),
+      picture: path(kind.picture),
+      description: path(kind.description),
+      pack: path(kind.pack),
     };
+    return { kind: at, r, files, reads: {}, text: null, answer: null, shown: false };
   };
   const load = () => {
     for (const held of document.querySelectorAll<HTMLScriptElement>('script[data-k8-program]')) {
@@ -161,7 +194,13 @@ export function earlyPhone(c: EarlyConfig): void {
     // The first question has shown whole: the worker that keeps the offline copy is registered
     // now, in this very call, so that a tab closed the next moment still has it install (and
     // find the wish noted at the tap). Not before: its files would share the line with the question's.
-    if (c.offline && !kept && d.text !== null && (!img || img.complete) && navigator.serviceWorker) {
+    if (
+      c.offline &&
+      !kept &&
+      d.text !== null &&
+      (!img || (img.src && img.complete)) &&
+      navigator.serviceWorker
+    ) {
       kept = true;
       navigator.serviceWorker.register(new URL('sw.js', base)).catch(() => {});
     }
@@ -195,6 +234,7 @@ export function earlyPhone(c: EarlyConfig): void {
     const { files } = d;
     const q = place();
     let img = q?.querySelector('img');
+    const bank = c.root + files.picture;
     if (files.picture && q) {
       if (!img) {
         img = document.createElement('img');
@@ -202,13 +242,46 @@ export function earlyPhone(c: EarlyConfig): void {
       }
       img.className = c.kinds[at].inter ? 'phone-picture phone-inter' : 'phone-picture';
       img.alt = '';
+      img.removeAttribute('src');
       img.fetchPriority = 'high';
       img.onload = () => paint(d);
-      img.setAttribute('src', c.root + files.picture);
     } else img?.remove();
     paint(d);
-    d.reads[files.question] = read(files.question);
-    d.reads[files.answer] = read(files.answer);
+    const show = (src: string) => {
+      if (img && w.k8EarlyDraw === d) img.setAttribute('src', src);
+      return src;
+    };
+    const texts = [files.question, files.answer, files.description].filter((f) => f);
+    // An offline copy answers at once from the bank's own files: the pack is for the first visit.
+    if (files.pack && !navigator.serviceWorker?.controller) {
+      const pack = fetched(files.pack)
+        .then((res) => res.arrayBuffer())
+        .then(unpack);
+      const wants = ['question', 'answer', 'description'] as const;
+      for (const [i, file] of [files.question, files.answer, files.description].entries())
+        if (file) {
+          d.reads[file] = pack.then(
+            (p) => p[wants[i]],
+            () => read(file),
+          );
+          d.reads[file].catch(() => {});
+        }
+      if (files.picture)
+        d.picture = pack.then(
+          (p) => show(URL.createObjectURL(new Blob([p.picture], { type: 'image/jpeg' }))),
+          () => show(bank),
+        );
+    } else {
+      if (files.picture) d.picture = Promise.resolve(show(bank));
+      for (const file of texts) d.reads[file] = read(file);
+    }
+    if (files.description)
+      d.reads[files.description].then(
+        (t) => {
+          if (img && w.k8EarlyDraw === d) img.alt = t.trim();
+        },
+        () => {},
+      );
     d.reads[files.question].then(
       (t) => {
         d.text = `${t}${c.hint}/${files.question}]`;
@@ -241,7 +314,12 @@ export function earlyPhone(c: EarlyConfig): void {
 /** The draw script's draw, once, for the program to take over; null when none was made. */
 export function takeEarlyDraw(): EarlyDraw | null {
   const w = window as unknown as {
-    k8EarlyDraw?: { kind: number; r: number[]; reads: Record<string, Promise<string>> };
+    k8EarlyDraw?: {
+      kind: number;
+      r: number[];
+      reads: Record<string, Promise<string>>;
+      picture?: Promise<string>;
+    };
   };
   const held = w.k8EarlyDraw;
   w.k8EarlyDraw = undefined;
@@ -253,5 +331,5 @@ export function takeEarlyDraw(): EarlyDraw | null {
         ? new ReadError(e)
         : new ReadError(null, e instanceof Error ? e.message : String(e));
     });
-  return { kind: KINDS[held.kind], r: [...held.r], reads };
+  return { kind: KINDS[held.kind], r: [...held.r], reads, ...(held.picture && { picture: held.picture }) };
 }

@@ -76,7 +76,9 @@ function bootScript(page: Page): string {
 function phoneScript(page: Page, web = false): string {
   if (page.layout !== 'phone') return '';
   const folder = web ? `m_${page.lang}8` : '';
-  return minified(`(${earlyPhone.toString()})(${JSON.stringify(earlyConfig(page.lang, '../', folder))});`);
+  return minified(
+    `(${earlyPhone.toString()})(${JSON.stringify(earlyConfig(page.lang, '../', folder, web))});`,
+  );
 }
 
 /** A script as small as it can be: on a phone line every byte of the page comes before the first draw. */

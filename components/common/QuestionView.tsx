@@ -11,8 +11,11 @@ export function QuestionPicture({
   ctx,
   class: className,
   later,
+  src,
 }: {
   path: string;
+  /** Where the picture is shown from when not from its bank file; '' shows none yet. */
+  src?: string;
   ctx: { platform: Platform; scope: Scope };
   class: string;
   /**
@@ -27,7 +30,7 @@ export function QuestionPicture({
   return (
     <img
       class={className}
-      src={ctx.platform.url(path)}
+      src={src === undefined ? ctx.platform.url(path) : src || undefined}
       alt={descriptions.text(path).value}
       {...(later && { loading: 'lazy', ...fitHeight(pictureSize(path), later.height) })}
     />

@@ -64,6 +64,7 @@ function PhoneQuestion({ lang, platform, model }: { lang: Lang; platform: Platfo
   // On a small screen the line just drawn may start below it: the question is brought into view
   // once it has arrived (again when its picture has grown above it), the answer once shown.
   const inView = () => (shown ? answer : text).current?.scrollIntoView({ block: 'nearest' });
+  const held = model.heldPicture.value;
   useEffect(() => {
     if (question) inView();
   }, [question, shown]);
@@ -74,6 +75,7 @@ function PhoneQuestion({ lang, platform, model }: { lang: Lang; platform: Platfo
         <QuestionPicture
           class={model.signVsIntersection.value ? 'phone-picture phone-inter' : 'phone-picture'}
           path={model.imgsrc.value}
+          src={held?.path === model.imgsrc.value ? held.src : undefined}
           ctx={{ platform, scope: model.scope }}
         />
       )}

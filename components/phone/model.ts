@@ -1,5 +1,6 @@
 // The phone page: draw a question of a kind, show its texts as they arrive, show the answer on demand.
 import { signal } from '@preact/signals';
+import { descriptionsOf } from '../../bank/descriptions.ts';
 import {
   drawIn,
   EMPTY_PICTURE,
@@ -54,8 +55,8 @@ function drawable({ first, last }: Range): number[] {
   return Array.from({ length: last - first }, (_, i) => first + i);
 }
 
-/** Every file a draw of the page can read: what the page needs to work without the network. */
-export function phoneFiles(lang: Lang): string[] {
+/** Every question a draw of the page can give, by its files. */
+export function phoneDraws(lang: Lang): QuestionFiles[] {
   const all: QuestionFiles[] = [];
   for (const kind of KINDS) {
     if (lang === 'en') {
@@ -65,7 +66,14 @@ export function phoneFiles(lang: Lang): string[] {
       for (const n of drawable(RANGES[kind])) all.push(questionFiles(kind, n, 'sk'));
     }
   }
-  return all.flatMap((f) => [f.question, f.answer, f.picture, f.description]).filter((path) => path !== '');
+  return all;
+}
+
+/** Every file a draw of the page can read: what the page needs to work without the network. */
+export function phoneFiles(lang: Lang): string[] {
+  return phoneDraws(lang)
+    .flatMap((f) => [f.question, f.answer, f.picture, f.description])
+    .filter((path) => path !== '');
 }
 
 /**
@@ -76,6 +84,8 @@ export interface TakenDraw {
   kind: MainKind;
   r: number[];
   reads: Record<string, Promise<string>>;
+  /** Where its picture is shown from, once it has come: the address of bytes the page has already. */
+  picture?: Promise<string>;
 }
 
 export function createPhone(platform: Platform, lang: Lang, scope: Scope, early?: TakenDraw | null) {
@@ -91,6 +101,11 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope, early?
   const imgsrc = signal(EMPTY_PICTURE);
   /** Whether the last draw is an intersection, whose picture is sized to the page. */
   const signVsIntersection = signal(false);
+  /**
+   * The picture of a draw taken over, shown from the address the draw script gave it instead of
+   * its bank file ('' until it has come), so that it is neither fetched again nor drawn twice.
+   */
+  const heldPicture = signal<{ path: string; src: string } | null>(null);
   // Each draw reads under its own sub-scope, dropped at the next draw, so late texts of an
   // older draw never reach the page.
   const reads = scope.latest();
@@ -112,6 +127,18 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope, early?
     answer.value = d.wording.answer('');
     question.value = '';
     imgsrc.value = d.files.picture;
+    const before = heldPicture.peek();
+    if (before?.src.startsWith('blob:')) URL.revokeObjectURL(before.src);
+    heldPicture.value = null;
+    const path = d.files.picture;
+    if (taken?.picture && path) {
+      heldPicture.value = { path, src: '' };
+      own.settle(taken.picture).then((src) => {
+        heldPicture.value = { path, src };
+      });
+    }
+    const description = taken?.reads[d.files.description];
+    if (description) descriptionsOf(scope).take(path, own.settle(description));
     const failed = (e: unknown) => platform.log.info(failureText(e));
     read(d.files.question).then((text) => {
       question.value = d.wording.text(text);
@@ -134,6 +161,7 @@ export function createPhone(platform: Platform, lang: Lang, scope: Scope, early?
     showa,
     imgsrc,
     signVsIntersection,
+    heldPicture,
     randomLaw: () => draw('law'),
     randomSign: () => draw('sign'),
     randomIntersection: () => draw('inter'),

@@ -104,6 +104,8 @@ describe('the web build', () => {
     const context = await newContext(w);
     const page = await context.newPage();
     const program = w.server.hold((path) => path.includes('/bundle/'));
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
     await page.goto(`${w.server.url}m_en8/`, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Random intersection', exact: true }).click();
     const line = page.locator('.question-text');
@@ -112,6 +114,8 @@ describe('the web build', () => {
       .toMatch(/^Question: .+\[Edit in folder \/resources\/en\/otazkytxt\/t\d+o2[456]\.txt\]$/s);
     const drawn = await line.textContent();
     const src = await page.locator('img.phone-picture').getAttribute('src');
+    // A first visit's first draw comes in one request: the question's pack, its picture shown from it.
+    expect(src).toMatch(/^blob:/);
     await page.getByRole('button', { name: 'Show answer', exact: true }).click();
     await expect.poll(() => page.locator('.question-answer').textContent()).toMatch(/^Answer: [abc]/);
     expect(program.held()).toBeGreaterThan(0);
@@ -121,6 +125,14 @@ describe('the web build', () => {
     expect(await line.textContent()).toBe(drawn);
     expect(await page.locator('img.phone-picture').getAttribute('src')).toBe(src);
     await expect.poll(() => page.locator('.question-answer').textContent()).toMatch(/^Answer: [abc]/);
+    expect(
+      await page.locator('img.phone-picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    // Nothing of the draw is read again, neither its texts nor its picture nor its description.
+    const [, t, q] = /\/t(\d+)o(\d+)\.txt\]$/.exec(drawn ?? '') ?? [];
+    expect(asked.filter((url) => new RegExp(`/t${t}od?${q}\\.`).test(url))).toEqual([
+      `${w.server.url}first/en/otazkytxt/t${t}o${q}.bin`,
+    ]);
     await page.getByRole('button', { name: 'Random law', exact: true }).click();
     await expect.poll(() => line.textContent()).toMatch(/o(\d|1[0-4])\.txt\]$/);
     expect(await page.locator('.question-answer').textContent()).toBe('');

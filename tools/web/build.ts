@@ -3,7 +3,7 @@
 // serve the folder from any path. Run with `npm run build:web` (writes web/).
 import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { build } from 'vite';
@@ -15,6 +15,7 @@ import {
   questionFiles,
   RANGES,
 } from '../../bank/paths.ts';
+import { PACK_FOLDER, packPath } from '../../boot/early.ts';
 import {
   OFFLINE_FILES,
   type OfflineFiles,
@@ -23,7 +24,7 @@ import {
   type TextPack,
 } from '../../boot/offline-files.ts';
 import { htmlFile, PAGES, type PageName, THEME_COLOUR, WEB_MANIFEST } from '../../boot/pages.ts';
-import { phoneFiles } from '../../components/phone/model.ts';
+import { phoneDraws, phoneFiles } from '../../components/phone/model.ts';
 import { MANIFEST, projectDir } from '../bankfs.ts';
 import { fullBleedIconSvg, iconSvg } from '../pictures/banner.ts';
 
@@ -200,8 +201,31 @@ export async function buildWeb({ outDir, bank = projectDir }: WebBuildOptions): 
   }
   const list: OfflineFiles = { revs: byFolder([...revs]), pages };
   writeFileSync(join(outDir, OFFLINE_FILES), JSON.stringify(list));
+  writePacks(outDir, (p) => revs.has(p));
 
   await writeWorker(outDir);
+}
+
+/**
+ * Writes the pack of every question a phone page can draw (boot/early.ts packPath): its texts and
+ * its picture in one file, read by a first visit's first draw. A question whose question file
+ * the bank lacks has none; a missing answer, description or picture is left out of its pack.
+ */
+function writePacks(outDir: string, has: (path: string) => boolean): void {
+  for (const lang of ['sk', 'en'] as const)
+    for (const files of phoneDraws(lang)) {
+      if (!has(files.question)) continue;
+      const text = (path: string) => (path && has(path) ? readFileSync(join(outDir, path), 'utf8') : '');
+      const head = JSON.stringify({
+        question: text(files.question),
+        answer: text(files.answer),
+        description: text(files.description),
+      });
+      const picture = files.picture && has(files.picture) ? readFileSync(join(outDir, files.picture)) : null;
+      const pack = join(outDir, packPath(files.question));
+      mkdirSync(dirname(pack), { recursive: true });
+      writeFileSync(pack, picture ? Buffer.concat([Buffer.from(`${head}\n`), picture]) : `${head}\n`);
+    }
 }
 
 /**
@@ -212,7 +236,11 @@ export async function writeWorker(outDir: string): Promise<void> {
   const shell = listFiles(outDir)
     .map((p) => p.split('\\').join('/'))
     // The worker itself is not among them: the browser keeps it.
-    .filter((p) => (!/^(resources|offline)\//.test(p) && p !== 'sw.js') || p === EMPTY_PICTURE)
+    .filter(
+      (p) =>
+        (!/^(resources|offline)\//.test(p) && !p.startsWith(`${PACK_FOLDER}/`) && p !== 'sw.js') ||
+        p === EMPTY_PICTURE,
+    )
     .sort()
     .map((url) => ({ url, revision: revision(readFileSync(join(outDir, url))) }));
   await build({
