@@ -9,7 +9,12 @@ import { phoneFrame } from './frame.tsx';
 type Early = { k8Started?: boolean; k8EarlyTap?: unknown };
 
 /** A phone page as it stands before its program has come, its head script running. */
-function pageBefore(lang: Lang, files: Record<string, string | Uint8Array>, random: number[], packs = false) {
+function pageBefore(
+  lang: Lang,
+  files: Record<string, string | Uint8Array<ArrayBuffer>>,
+  random: number[],
+  packs = false,
+) {
   document.body.innerHTML = `<div id="app">${phoneFrame(lang, '../')}</div>`;
   const next = scriptedRandom(random);
   vi.spyOn(Math, 'random').mockImplementation(next);

@@ -190,20 +190,15 @@ export function earlyPhone(c: EarlyConfig): void {
     const [text, answer] = at.querySelectorAll('p');
     text.textContent = d.text === null ? '' : `${c.label} ${d.text}`;
     answer.textContent = d.text !== null && d.shown ? c.answerLabel + (d.answer ?? '') : '';
-    const img = at.querySelector('img');
-    // The first question has shown whole: the worker that keeps the offline copy is registered
-    // now, in this very call, so that a tab closed the next moment still has it install (and
-    // find the wish noted at the tap). Not before: its files would share the line with the question's.
-    if (
-      c.offline &&
-      !kept &&
-      d.text !== null &&
-      (!img || (img.src && img.complete)) &&
-      navigator.serviceWorker
-    ) {
-      kept = true;
-      navigator.serviceWorker.register(new URL('sw.js', base)).catch(() => {});
-    }
+  };
+  // The worker that keeps the offline copy is registered with the first draw's requests, so that
+  // a tab closed the moment its first question shows still has it install (and find the wish
+  // noted at the tap). Its script comes on a connection of its own, whose handshake lets the
+  // question's one request go first.
+  const keep = () => {
+    if (!c.offline || kept || !navigator.serviceWorker) return;
+    kept = true;
+    navigator.serviceWorker.register(new URL('sw.js', base)).catch(() => {});
   };
   let wished = false;
   // At the first tap the page wants its offline copy: the wish is noted in the browser's cache,
@@ -297,6 +292,7 @@ export function earlyPhone(c: EarlyConfig): void {
       () => {},
     );
     setTimeout(load, 0);
+    setTimeout(keep, 0);
   };
   // A tap the page's first script noted before this one ran.
   const before = (w.k8EarlyTap as { at?: number } | null | undefined)?.at;
