@@ -2,19 +2,32 @@
 // what it came for. The desktop host serves the live bank and never registers one.
 import { effect, type ReadonlySignal } from '@preact/signals';
 import { type Platform, ReadError } from '../platform/platform.ts';
+import { WISH_CACHE } from './offline-files.ts';
 
 /**
  * `page` is the page's folder ('' for the launcher). The worker is registered when what `shown`
  * returns settles and then asked to fetch the bank files the page needs; it goes on with them
  * when the page is closed.
  */
-export function keepOffline(appRoot: string, page: string, shown: () => Promise<void> = pageLoaded): void {
+export function keepOffline(
+  appRoot: string,
+  page: string,
+  shown: () => Promise<void> = pageLoaded,
+  wish = false,
+): void {
   if (import.meta.env.MODE !== 'web' || !('serviceWorker' in navigator)) return;
   const sw = navigator.serviceWorker;
   shown()
     .then(() => {
       // Where the browser grants it without asking, the offline copy is not evicted under pressure.
       navigator.storage?.persist?.().catch(() => {});
+      // `wish`: the wish is noted where the worker's install finds it, so that the copy is made
+      // even when the page is closed before it could ask the worker itself.
+      if (wish && page)
+        void caches
+          ?.open(WISH_CACHE)
+          .then((cache) => cache.put(new URL(`${appRoot}${page}`, location.href).href, new Response('')))
+          .catch(() => {});
       return sw.register(new URL(`${appRoot}sw.js`, location.href));
     })
     .then((registration) => {
@@ -41,14 +54,14 @@ function pageLoaded(): Promise<void> {
 }
 
 /**
- * Settles once `text` is first non-empty and the pictures then on the page have arrived (the
- * first question has shown whole), or after `latest` ms when nothing is drawn.
+ * Settles at a phone page's first draw, once its requests are sent (the worker's files then come
+ * behind them), or after `latest` ms when nothing is drawn.
  */
-export function firstShown(text: ReadonlySignal<string>, latest = 4000): Promise<void> {
+export function firstDraw(draws: ReadonlySignal<number>, latest = 4000): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, latest);
     const stop = effect(() => {
-      if (text.value) requestAnimationFrame(() => void picturesShown().then(done));
+      if (draws.value > 0) setTimeout(done, 0);
     });
     function done() {
       clearTimeout(timer);
@@ -56,19 +69,6 @@ export function firstShown(text: ReadonlySignal<string>, latest = 4000): Promise
       resolve();
     }
   });
-}
-
-function picturesShown(): Promise<unknown> {
-  const pending = [...document.images].filter((img) => !img.complete);
-  return Promise.all(
-    pending.map(
-      (img) =>
-        new Promise((resolve) => {
-          img.addEventListener('load', resolve, { once: true });
-          img.addEventListener('error', resolve, { once: true });
-        }),
-    ),
-  );
 }
 
 const UNSTORED = {

@@ -245,10 +245,15 @@ async function wishedPages(): Promise<string[]> {
   return wishes.map((r) => appPath(new URL(r.url))?.replace(/\/$/, '') ?? '').filter(Boolean);
 }
 
-/** A page's wish is met (its copy is whole, or as whole as the storage allows). */
+/**
+ * A page's wish is met (its copy is whole, or as whole as the storage allows). The last one met
+ * takes the wishes' cache with it, so that nothing stays behind of them.
+ */
 async function wishMet(page: string): Promise<void> {
-  if (await caches.has(WISH_CACHE))
-    await (await caches.open(WISH_CACHE)).delete(self.registration.scope + page);
+  if (!(await caches.has(WISH_CACHE))) return;
+  const wishes = await caches.open(WISH_CACHE);
+  await wishes.delete(self.registration.scope + page);
+  if ((await wishes.keys()).length === 0) await caches.delete(WISH_CACHE);
 }
 
 /** Drops every bank entry `wanted` does not need, to make room for it. */

@@ -165,35 +165,44 @@ describe('the web build', () => {
     await context.close();
   });
 
-  it('stores the texts of a page closed the very moment its first question shows', async () => {
-    const context = await newContext(w);
-    const page = await context.newPage();
-    // The program never comes: the page's own boot script shows the question and asks.
-    const program = w.server.hold((path) => path.includes('/bundle/'));
-    try {
-      await page.goto(`${w.server.url}m_en8/`, { waitUntil: 'commit' });
-      await page.getByRole('button', { name: 'Random sign', exact: true }).click();
-      await page.waitForFunction(() => {
-        const img = document.querySelector('img.phone-picture') as HTMLImageElement | null;
-        return (
-          document.querySelector('.question-text')?.textContent?.startsWith('Question: ') && img?.complete
-        );
-      });
-      await page.close();
-    } finally {
-      program.release();
-    }
-    const { texts } = offlineList(w.web).pages.m_en8;
-    const look = await context.newPage();
-    await look.goto(`${w.server.url}offline-files.json`);
-    await expect
-      .poll(
-        () => look.evaluate(async () => (await (await caches.open('k8-bank')).keys()).map((r) => r.url)),
-        { timeout: 30_000 },
-      )
-      .toContain(`${w.server.url}${texts.path}?rev=${texts.rev}`);
-    await context.close();
-  });
+  it.each([
+    ['before its program has come', true],
+    ['once its program has started', false],
+  ])(
+    'stores the texts of a page closed the very moment its first question shows, tapped %s',
+    async (_, early) => {
+      const context = await newContext(w);
+      const page = await context.newPage();
+      // Held, the program never comes: the page's own boot script shows the question and asks.
+      const program = w.server.hold((path) => early && path.includes('/bundle/'));
+      try {
+        await page.goto(`${w.server.url}m_en8/`, { waitUntil: 'commit' });
+        if (!early) await page.waitForFunction(() => (window as { k8Started?: boolean }).k8Started);
+        await page.getByRole('button', { name: 'Random sign', exact: true }).click();
+        await page.waitForFunction(() => {
+          const img = document.querySelector('img.phone-picture') as HTMLImageElement | null;
+          return (
+            document.querySelector('.question-text')?.textContent?.startsWith('Question: ') &&
+            img?.src &&
+            img.complete
+          );
+        });
+        await page.close();
+      } finally {
+        program.release();
+      }
+      const { texts } = offlineList(w.web).pages.m_en8;
+      const look = await context.newPage();
+      await look.goto(`${w.server.url}offline-files.json`);
+      await expect
+        .poll(
+          () => look.evaluate(async () => (await (await caches.open('k8-bank')).keys()).map((r) => r.url)),
+          { timeout: 30_000 },
+        )
+        .toContain(`${w.server.url}${texts.path}?rev=${texts.rev}`);
+      await context.close();
+    },
+  );
 
   it('says so offline when a screen’s files are not stored, instead of an empty screen', async () => {
     const context = await newContext(w, { width: 800, height: 600 });
