@@ -9,6 +9,11 @@
 //
 // From one 2.5 s slice to the next the same page costs noticeably more or less on a shared
 // machine, so the two cases alternate in short slices on the same page and the medians are given.
+//
+// Under Xvfb the browser composites in software. While any animation runs, the page's compositor
+// (renderer) and the display compositor (GPU process) make 60 frames a second, each redrawing
+// only the rectangle that changed; nearly all of what a frame costs is that pipeline itself, paid
+// as much for one animated dot as for the three figures (see the figures printed "by process").
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findBrowser } from '../host/browser.ts';
