@@ -12,8 +12,8 @@
 //
 // Under Xvfb the browser composites in software. While any animation runs, the page's compositor
 // (renderer) and the display compositor (GPU process) make 60 frames a second, each redrawing
-// only the rectangle that changed; nearly all of what a frame costs is that pipeline itself, paid
-// as much for one animated dot as for the three figures (see the figures printed "by process").
+// only the rectangle that changed. Most of what a frame costs is that pipeline itself: one animated
+// 16 px dot alone costs some four fifths of what the three figures cost.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findBrowser } from '../host/browser.ts';
