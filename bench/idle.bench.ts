@@ -1,14 +1,15 @@
 // What the desktop shell costs while it waits for the learner to choose a screen: the CPU time of
 // the browser's whole process tree, headed under a private X display, in the window the host
 // opens (its own flags and pipe, host/window.ts), showing the SK and the EN shell with their
-// waiting figures, against the same window with the figures stopped.
+// waiting figures, against the same window with the figures stopped and with the bars laid out
+// again on every frame, as they were drawn before they were scaled.
 //
 // The time is read from each thread's scheduler statistics (/proc/…/task/…/schedstat), which
 // count the nanoseconds it ran: the user and system ticks of /proc/…/stat are sampled at the
 // kernel's tick (4 ms here), far coarser than the fraction of a millisecond a frame costs.
 //
 // From one 2.5 s slice to the next the same page costs noticeably more or less on a shared
-// machine, so the two cases alternate in short slices on the same page and the medians are given.
+// machine, so the three cases alternate in short slices on the same page and the medians are given.
 //
 // Under Xvfb the browser composites in software. While any animation runs, the page's compositor
 // (renderer) and the display compositor (GPU process) make 60 frames a second, each redrawing
@@ -109,15 +110,28 @@ async function cpuOver(root: number, ms: number): Promise<{ all: number; kinds: 
   return { all, kinds };
 }
 
-/** Stops or restarts every animation of the page's waiting figures. */
-const stopFigures = (stop: boolean) => `(() => {
-  let s = document.getElementById('bench-still');
-  if (!s) {
-    s = document.createElement('style');
-    s.id = 'bench-still';
-    s.textContent = '.waiting *, .waiting *::before, .waiting *::after { animation: none !important; }';
-  }
-  if (${stop}) document.head.append(s); else s.remove();
+/**
+ * The three ways the page's waiting figures are measured: as they are; stopped (the floor); and
+ * with the bars laid out again on every frame, as they were drawn before they were scaled (their
+ * `top` and `height` animated), the figure this one is measured against.
+ */
+const MODES = ['waiting', 'stopped', 'bars laid out'] as const;
+type Mode = (typeof MODES)[number];
+
+const MODE_STYLE: Record<Mode, string> = {
+  waiting: '',
+  stopped: '.waiting *, .waiting *::before, .waiting *::after { animation: none !important; }',
+  'bars laid out':
+    '@keyframes bench-bars-laid-out { 0% { top: 8px; height: 64px; } 50%, 100% { top: 24px; height: 32px; } } .wait-bars div { transform: none !important; animation-name: bench-bars-laid-out !important; }',
+};
+
+/** Shows the page's waiting figures in `mode`; gives the number of waiting figure groups. */
+const figuresIn = (mode: Mode) => `(() => {
+  document.getElementById('bench-mode')?.remove();
+  const s = document.createElement('style');
+  s.id = 'bench-mode';
+  s.textContent = ${JSON.stringify(MODE_STYLE[mode])};
+  document.head.append(s);
   return document.querySelectorAll('.waiting').length;
 })()`;
 
@@ -136,7 +150,7 @@ export default async function () {
     return;
   }
   const cases = PAGES.flatMap((page) =>
-    [false, true].map((still) => ({ page, still, figures: { runs: [], kinds: new Map() } as Figures })),
+    MODES.map((mode) => ({ page, mode, figures: { runs: [], kinds: new Map() } as Figures })),
   );
   const display = await startXvfb();
   try {
@@ -155,17 +169,17 @@ export default async function () {
           await win.page.send('Page.navigate', { url: `${ORIGIN}/${page}` });
           await loaded;
           await sleep(LOAD_SETTLE_MS);
-          for (let slice = 0; slice < SLICES * 2; slice++) {
+          for (let slice = 0; slice < SLICES * MODES.length; slice++) {
             // Which case comes first turns each round.
-            const still = (slice + round) % 2 === 1;
+            const mode = MODES[(slice + round) % MODES.length];
             const shown = await win.page.send('Runtime.evaluate', {
-              expression: stopFigures(still),
+              expression: figuresIn(mode),
               returnByValue: true,
             });
             if (shown.result?.value !== 1) throw new Error(`${page} shows no waiting figures`);
             await sleep(SWITCH_SETTLE_MS);
             const used = await cpuOver(root, SLICE_MS);
-            const { figures } = cases.find((c) => c.page === page && c.still === still) as (typeof cases)[0];
+            const { figures } = cases.find((c) => c.page === page && c.mode === mode) as (typeof cases)[0];
             figures.runs.push(used.all);
             for (const [kind, x] of used.kinds)
               figures.kinds.set(kind, [...(figures.kinds.get(kind) ?? []), x]);
@@ -182,14 +196,17 @@ export default async function () {
   console.log(
     `browser's whole process tree while the desktop shell waits, headed 800 × 600 under Xvfb, ${slices} slices of ${SLICE_MS / 1000} s per case, interleaved, % of a core:`,
   );
-  for (const [n, c] of cases.entries()) {
+  const median = (page: string, mode: Mode) =>
+    stats((cases.find((c) => c.page === page && c.mode === mode) as (typeof cases)[0]).figures.runs).median;
+  for (const c of cases) {
     const s = stats(c.figures.runs);
-    const name = `${c.page.slice(0, 3)} ${c.still ? 'figures stopped' : 'waiting'}`;
+    const name = `${c.page.slice(0, 3)} ${c.mode === 'stopped' ? 'figures stopped' : c.mode}`;
     let text = `${name.padEnd(24)} min ${f1(s.min)}  median ${f1(s.median)}  max ${f1(s.max)} %`;
-    if (!c.still) {
-      const base = stats(cases[n + 1].figures.runs).median;
+    if (c.mode === 'waiting') {
+      const base = median(c.page, 'stopped');
       const ratio = base > 0 ? `${(s.median / base).toFixed(0)} ×` : 'no figure for';
-      text += `   (goal < ${GOAL} %)${s.median < GOAL ? '' : '  OFF'}   ${ratio} stopped`;
+      const laidOut = median(c.page, 'bars laid out');
+      text += `   (goal < ${GOAL} %)${s.median < GOAL ? '' : '  OFF'}   ${ratio} stopped, ${(s.median / laidOut).toFixed(2)} × laid out`;
     }
     console.log(text);
     const parts = [...c.figures.kinds]
