@@ -156,6 +156,25 @@ describe('a first visit of the web build', () => {
     expect(model.answer.value).toBe('Answer: b');
   });
 
+  it('shows the picture of the latest of two quick taps, and lets the earlier one go', async () => {
+    const t3o24 = {
+      'first/en/otazkytxt/t3o24.bin': pack(
+        { question: 'Who goes first?', answer: 'a', description: '' },
+        [7],
+      ),
+    };
+    const page = pageBefore('en', { ...t2o17pack, ...t3o24 }, [1.5 / 7, 1.5 / 34, 0.5 / 3, 2.5 / 34], true);
+    const made = vi.spyOn(URL, 'createObjectURL');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    page.tap('Random sign');
+    page.tap('Random intersection');
+    await page.settle();
+    const [first, second] = made.mock.results.map((r) => r.value);
+    expect(revoked.mock.calls).toEqual([[first]]);
+    expect(document.querySelector('img')?.getAttribute('src')).toBe(second);
+    expect(page.line('text')).toMatch(/^Question: Who goes first\?/);
+  });
+
   it("falls back to the bank's own files when the pack cannot be read", async () => {
     const page = pageBefore('en', t2o17, [1.5 / 7, 1.5 / 34], true);
     page.tap('Random sign');

@@ -243,6 +243,11 @@ export function earlyPhone(c: EarlyConfig): void {
     } else img?.remove();
     paint(d);
     const show = (src: string) => {
+      // A newer tap has drawn meanwhile: nobody will show this picture.
+      if (w.k8EarlyDraw && w.k8EarlyDraw !== d) {
+        if (src.startsWith('blob:')) URL.revokeObjectURL(src);
+        return '';
+      }
       if (img && w.k8EarlyDraw === d) img.setAttribute('src', src);
       return src;
     };
