@@ -143,12 +143,8 @@ export function earlyPhone(c: EarlyConfig): void {
       return res;
     });
   // Behind the picture, whose request the page sends once this task is done.
-  const read = (path: string) => {
-    const got = new Promise((go) => setTimeout(go, 0)).then(() => fetched(path)).then((res) => res.text());
-    // Its failure is the program's to log, once it takes the read over.
-    got.catch(() => {});
-    return got;
-  };
+  const read = (path: string) =>
+    new Promise((go) => setTimeout(go, 0)).then(() => fetched(path)).then((res) => res.text());
   const unpack = (buffer: ArrayBuffer): Pack => {
     const bytes = new Uint8Array(buffer);
     const end = bytes.indexOf(10);
@@ -251,30 +247,32 @@ export function earlyPhone(c: EarlyConfig): void {
       if (img && w.k8EarlyDraw === d) img.setAttribute('src', src);
       return src;
     };
-    const texts = [files.question, files.answer, files.description].filter((f) => f);
     // An offline copy answers at once from the bank's own files: the pack is for the first visit.
-    if (files.pack && !navigator.serviceWorker?.controller) {
-      const pack = fetched(files.pack)
-        .then((res) => res.arrayBuffer())
-        .then(unpack);
-      const wants = ['question', 'answer', 'description'] as const;
-      for (const [i, file] of [files.question, files.answer, files.description].entries())
-        if (file) {
-          d.reads[file] = pack.then(
-            (p) => p[wants[i]],
+    const pack =
+      files.pack && !navigator.serviceWorker?.controller
+        ? fetched(files.pack)
+            .then((res) => res.arrayBuffer())
+            .then(unpack)
+        : null;
+    for (const part of ['question', 'answer', 'description'] as const) {
+      const file = files[part];
+      if (!file) continue;
+      d.reads[file] = pack
+        ? pack.then(
+            (p) => p[part],
             () => read(file),
-          );
-          d.reads[file].catch(() => {});
-        }
-      if (files.picture)
-        d.picture = pack.then(
-          (p) => show(URL.createObjectURL(new Blob([p.picture], { type: 'image/jpeg' }))),
-          () => show(bank),
-        );
-    } else {
-      if (files.picture) d.picture = Promise.resolve(show(bank));
-      for (const file of texts) d.reads[file] = read(file);
+          )
+        : read(file);
+      // Its failure is the program's to log, once it takes the read over.
+      d.reads[file].catch(() => {});
     }
+    if (files.picture)
+      d.picture = pack
+        ? pack.then(
+            (p) => show(URL.createObjectURL(new Blob([p.picture], { type: 'image/jpeg' }))),
+            () => show(bank),
+          )
+        : Promise.resolve(show(bank));
     if (files.description)
       d.reads[files.description].then(
         (t) => {
