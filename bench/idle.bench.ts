@@ -17,13 +17,11 @@
 // 16 px dot alone costs some four fifths of what the three figures cost.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { findBrowser } from '../host/browser.ts';
 import { ORIGIN } from '../host/origin.ts';
-import { buildPages } from '../host/pages.ts';
 import { openWindow } from '../host/window.ts';
 import { startXvfb } from '../test/e2e/xvfb.ts';
 import { projectDir } from '../tools/bankfs.ts';
-import { cleanUp, freshDir } from './startwatch.ts';
+import { cleanUp, freshDir, hostPagesAndBrowser } from './startwatch.ts';
 import { stats } from './stats.ts';
 
 /** Rounds over both pages; each round gives every case SLICES slices. */
@@ -143,12 +141,8 @@ interface Figures {
 const f1 = (x: number) => x.toFixed(1);
 
 export default async function () {
-  if (!process.env.KORVANA8_SKIP_BUILD) await buildPages(projectDir, join(projectDir, 'dist'));
-  const browser = findBrowser();
-  if (!browser) {
-    console.log('no Chromium found: browser figures skipped');
-    return;
-  }
+  const browser = await hostPagesAndBrowser();
+  if (!browser) return;
   const cases = PAGES.flatMap((page) =>
     MODES.map((mode) => ({ page, mode, figures: { runs: [], kinds: new Map() } as Figures })),
   );

@@ -5,15 +5,20 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium } from 'playwright-core';
-import { findBrowser } from '../host/browser.ts';
 import { ORIGIN } from '../host/origin.ts';
-import { buildPages } from '../host/pages.ts';
 import { routeApp } from '../test/e2e/routeApp.ts';
 import { startXvfb } from '../test/e2e/xvfb.ts';
 import { projectDir } from '../tools/bankfs.ts';
 import { unpackedProgram } from './package.bench.ts';
 import { firstPaint } from './paint.ts';
-import { cleanUp, freshDir, stopStarted, timeToPaint, watchedBrowser } from './startwatch.ts';
+import {
+  cleanUp,
+  freshDir,
+  hostPagesAndBrowser,
+  stopStarted,
+  timeToPaint,
+  watchedBrowser,
+} from './startwatch.ts';
 import { stats } from './stats.ts';
 
 const RUNS = Number(process.env.KORVANA8_BENCH_RUNS ?? 7);
@@ -206,13 +211,8 @@ async function paintAgainstStatic(
 }
 
 export default async function () {
-  // Built as the host builds them, so that `npm start` finds the pages up to date.
-  if (!process.env.KORVANA8_SKIP_BUILD) await buildPages(projectDir, join(projectDir, 'dist'));
-  const browser = findBrowser();
-  if (!browser) {
-    console.log('no Chromium found: browser figures skipped');
-    return;
-  }
+  const browser = await hostPagesAndBrowser();
+  if (!browser) return;
   const display = await startXvfb();
   try {
     // KORVANA8_BENCH_PART=commands or =pages runs one half alone.

@@ -9,7 +9,10 @@ import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { findBrowser } from '../host/browser.ts';
+import { buildPages } from '../host/pages.ts';
 import { TRACE_LINE } from '../host/trace.ts';
+import { projectDir } from '../tools/bankfs.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'k8-startwatch-'));
 
@@ -132,4 +135,15 @@ export function freshDir(prefix: string): string {
 
 export function cleanUp(): void {
   rmSync(work, { recursive: true, force: true });
+}
+
+/**
+ * The pages built as the host builds them (unless KORVANA8_SKIP_BUILD), so that `npm start` finds
+ * them up to date, and the browser to run them in; null, said so, when there is none.
+ */
+export async function hostPagesAndBrowser(): Promise<string | null> {
+  if (!process.env.KORVANA8_SKIP_BUILD) await buildPages(projectDir, join(projectDir, 'dist'));
+  const browser = findBrowser();
+  if (!browser) console.log('no Chromium found: browser figures skipped');
+  return browser ?? null;
 }
